@@ -1,0 +1,6 @@
+export class AdsModelHelper {
+  constructor(
+    readonly img: string,
+    readonly num: string,
+  ) {}
+}

@@ -1,0 +1,120 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScaffoldKey } from './controllers';
+
+const EDGE_WIDTH = 24;
+const DURATION_MS = 246;
+
+/**
+ * The home screen's frame with its end drawer. In the right-to-left layout the end drawer
+ * slides in from the left edge: by the menu button (through the scaffold key) or by a
+ * swipe from that edge; a tap on the scrim, a swipe back or the back action closes it.
+ */
+export function EndDrawerFrame({
+  scaffoldKey,
+  drawer,
+  width,
+  children,
+}: {
+  scaffoldKey: ScaffoldKey;
+  drawer: ReactNode;
+  width: number;
+  children: ReactNode;
+}) {
+  const panelWidth = Math.min(width * 0.8, 360);
+  const progress = useRef(new Animated.Value(0)).current;
+  const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+
+  const animateTo = useMemo(
+    () => (value: 0 | 1) => {
+      if (value === 1) setMounted(true);
+      setOpen(value === 1);
+      Animated.timing(progress, { toValue: value, duration: DURATION_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+        ({ finished }) => {
+          if (finished && value === 0) setMounted(false);
+        },
+      );
+    },
+    [progress],
+  );
+
+  useEffect(
+    () => scaffoldKey.attach({ openEndDrawer: () => animateTo(1), closeEndDrawer: () => animateTo(0) }),
+    [scaffoldKey, animateTo],
+  );
+
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      animateTo(0);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, animateTo]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setMounted(true),
+        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / panelWidth))),
+        onPanResponderRelease: (_e, g) => animateTo(g.dx > panelWidth / 3 || g.vx > 0.5 ? 1 : 0),
+        onPanResponderTerminate: () => animateTo(0),
+      }),
+    [progress, panelWidth, animateTo],
+  );
+
+  const panelSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, 1 + g.dx / panelWidth))),
+        onPanResponderRelease: (_e, g) => animateTo(g.dx < -panelWidth / 3 || g.vx < -0.5 ? 0 : 1),
+        onPanResponderTerminate: () => animateTo(1),
+      }),
+    [progress, panelWidth, animateTo],
+  );
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {!mounted ? <View style={styles.edge} {...edgeSwipe.panHandlers} testID="drawer-edge" /> : null}
+      {mounted ? (
+        <>
+          <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => animateTo(0)}
+              accessibilityRole="button"
+              accessibilityLabel="إغلاق القائمة"
+            />
+          </Animated.View>
+          <Animated.View
+            testID="end-drawer"
+            accessibilityViewIsModal
+            {...panelSwipe.panHandlers}
+            style={[
+              styles.panel,
+              {
+                width: panelWidth,
+                transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }],
+              },
+            ]}
+          >
+            {drawer}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Physical left: the end side of the right-to-left layout.
+  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_WIDTH },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,188 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { adsWid } from '../ads/ad-strip';
+import { ChangeScreen } from '../calculators/tools-hub';
+import { DrawerScreen } from '../drawer/drawer-screen';
+import { DollarPr } from '../prices/dollar-screen';
+import { GoldDataInSoq } from '../prices/gold-market-screen';
+import { AnimationView } from '../ui/animation-view';
+import { AppText } from '../ui/app-text';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { useSnackBar } from '../ui/snackbar';
+import { GetDataSoqLoadingState, GetDataSrfLoadingState, GetNewDataGoldLoadingState } from './app-states';
+import { ColorHelper, StandardColors } from './color-helper';
+import { EndDrawerFrame } from './end-drawer-frame';
+import { useController } from './hooks';
+import { navigate } from './navigation';
+import { CheckInternetWidget } from './offline-view';
+import { PageView } from './page-view';
+
+const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
+
+type BottomItem = { label: string; icon: (color: string, size: number) => React.ReactNode };
+
+const bottomItems: readonly BottomItem[] = [
+  { label: 'سعر الذهب', icon: (color, size) => <MaterialCommunityIcons name="gold" size={size} color={color} /> },
+  { label: 'سعر الدولار', icon: (color, size) => <MaterialCommunityIcons name="currency-usd" size={size} color={color} /> },
+  { label: 'تحويل', icon: (color, size) => <Ionicons name="repeat-outline" size={size} color={color} /> },
+];
+
+/** The main screen: top bar, the three pages or the offline view, bottom bar and end drawer. */
+export function MyHomeApp() {
+  const c = useController();
+  const { width, height } = useWindowDimensions();
+  const snackBar = useSnackBar();
+  const state = c.state;
+
+  useEffect(
+    () => () => {
+      c.nativeAd?.dispose();
+    },
+    [c],
+  );
+
+  const loading =
+    state instanceof GetDataSrfLoadingState ||
+    state instanceof GetDataSoqLoadingState ||
+    state instanceof GetNewDataGoldLoadingState;
+
+  const refresh = async () => {
+    const connected = await c.checkToInternet();
+    if (!connected) {
+      snackBar.hideCurrentSnackBar();
+      snackBar.showSnackBar({ kind: 'help', title: NO_CONNECTION, message: '' });
+    }
+  };
+
+  let startSlot: React.ReactNode = null;
+  if (loading) {
+    startSlot = (
+      <AnimationView
+        source={require('../../assets/lottiefiles/loading_Gol.json')}
+        style={styles.loadingAnimation}
+        testID="top-bar-loading"
+        accessibilityLabel="جاري التحميل"
+      />
+    );
+  } else if (c.currentIndex !== 2) {
+    startSlot = (
+      <IconButton label="تحديث البيانات" onPress={() => void refresh()}>
+        <Ionicons name="refresh" size={26} color={ColorHelper.colorGold} />
+      </IconButton>
+    );
+  }
+
+  return (
+    <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={<DrawerScreen />} width={width}>
+      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={[styles.topBar, { height: Math.max(56, height * 0.075) }]}>
+          <View style={styles.slot}>{startSlot}</View>
+          <View style={styles.title}>
+            <Image
+              source={require('../../assets/images/logo_new.png')}
+              style={{ width: width * 0.32, height: Math.max(40, height * 0.05) }}
+              resizeMode="contain"
+              accessibilityLabel="Tavrilo"
+            />
+          </View>
+          <View style={[styles.slot, styles.endSlot]}>
+            <IconButton label="الإشعارات" onPress={() => navigate('/notification')}>
+              <Ionicons
+                name="notifications"
+                size={24}
+                color={c.notifications.length > 0 ? StandardColors.redAccent : StandardColors.grey}
+                testID="home-bell"
+              />
+            </IconButton>
+            <IconButton label="القائمة" onPress={() => c.scaffoldKey.openEndDrawer()}>
+              <Ionicons name="menu" size={26} color={ColorHelper.colorGold} />
+            </IconButton>
+          </View>
+        </View>
+        {c.isConnected ? (
+          <>
+            <View style={styles.body}>
+              {c.currentIndex !== 2 ? adsWid(c, height, width) : null}
+              <PageView controller={c.pageController} width={width}>
+                <GoldDataInSoq />
+                <DollarPr />
+                <ChangeScreen />
+              </PageView>
+            </View>
+            <View style={styles.bottomBar} accessibilityRole="tablist">
+              {bottomItems.map((item, index) => {
+                const selected = index === c.currentIndex;
+                return (
+                  <Pressable
+                    key={item.label}
+                    style={[styles.bottomItem, selected && styles.bottomItemSelected]}
+                    accessibilityRole="tab"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => c.changeIndex(index)}
+                  >
+                    {selected ? (
+                      <AppText bold style={styles.bottomLabel}>
+                        {item.label}
+                      </AppText>
+                    ) : (
+                      item.icon(ColorHelper.colorBlc, 26)
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        ) : (
+          <View style={styles.body}>
+            <CheckInternetWidget controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+          </View>
+        )}
+      </SafeAreaView>
+    </EndDrawerFrame>
+  );
+}
+
+function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={label}
+      hitSlop={6}
+      style={styles.iconButton}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#F4F5F7' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.colorBlc,
+    paddingHorizontal: 6,
+  },
+  slot: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
+  endSlot: { justifyContent: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingAnimation: { width: 44, height: 44 },
+  iconButton: { padding: 8 },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D4DA',
+    paddingVertical: 6,
+  },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: 6, borderRadius: 16 },
+  bottomItemSelected: { backgroundColor: ColorHelper.colorBlc },
+  bottomLabel: { color: ColorHelper.colorGold, fontSize: 14 },
+});

@@ -1,0 +1,69 @@
+import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import type { AnimationCurve, PageController } from './controllers';
+
+const curves: Record<AnimationCurve, (t: number) => number> = {
+  easeOutQuad: Easing.out(Easing.quad),
+  linear: Easing.linear,
+};
+
+/**
+ * Pages side by side, moved only by their controller (no swiping). Every page stays
+ * mounted; in the right-to-left layout the next page lies to the left.
+ */
+export function PageView({ controller, width, children }: { controller: PageController; width: number; children: ReactNode }) {
+  const position = useRef(new Animated.Value(controller.page)).current;
+  const [shown, setShown] = useState(controller.page);
+
+  useEffect(
+    () =>
+      controller.addListener(({ page, durationMs, curve }) => {
+        setShown(page);
+        Animated.timing(position, {
+          toValue: page,
+          duration: durationMs,
+          easing: curves[curve],
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      }),
+    [controller, position],
+  );
+
+  return (
+    <View style={styles.viewport}>
+      {Children.toArray(children).map((page, index) => {
+        const current = index === shown;
+        return (
+          <Animated.View
+            key={index}
+            testID={`home-page-${index}`}
+            pointerEvents={current ? 'auto' : 'none'}
+            accessibilityElementsHidden={!current}
+            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            style={[
+              styles.page,
+              {
+                transform: [
+                  {
+                    translateX: position.interpolate({
+                      inputRange: [index - 1, index, index + 1],
+                      outputRange: [-width, 0, width],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            {page}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  page: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,31 @@
+import { startupGate } from './core/startup-gate';
+import { MyStateObserver, StateContainer } from './core/state-container';
+import { initializeFirebase } from './platform/firebase';
+import { createServices } from './platform/services';
+import { NetHelper } from './prices/net-helper';
+import { loadSettings } from './settings';
+
+/**
+ * Start-up, step by step. The root component is registered before this runs (the
+ * platform requires it at bundle load); it shows the app root once step 8 is reached.
+ */
+export async function main(): Promise<void> {
+  try {
+    // 1. The platform binding: React Native's bridge is up once the bundle runs.
+    const settings = loadSettings();
+    const services = createServices(settings);
+    // 2. Firebase, awaited.
+    await initializeFirebase(settings);
+    // 3. The global observer of state holders.
+    StateContainer.observer = new MyStateObserver();
+    // 4-5. Started, not awaited: the ads SDK and local notifications join here.
+    // 6. The HTTP client, awaited.
+    await NetHelper.init();
+    // 7. Started, not awaited: push messaging joins here.
+    // 8. The app root.
+    startupGate.open(services);
+  } catch (error) {
+    console.error('Tavrilo could not start', error);
+    startupGate.fail(error);
+  }
+}

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** Replaced by the screen's owner. */
+export function NotificationScreen() {
+  return <View />;
+}

@@ -1,0 +1,4 @@
+/** Answers one question: is the internet reachable now? */
+export interface Reachability {
+  isInternetReachable(): Promise<boolean>;
+}

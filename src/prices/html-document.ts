@@ -1,0 +1,251 @@
+/**
+ * HTML documents of the scraped pages: parsing by the HTML5 rules (parse5 and its
+ * default tree), CSS selector queries over that tree (css-select through an adapter),
+ * and a walk that answers a whole set of selectors in one pass over the document.
+ *
+ * The parse can run in one go or in slices that give the event loop back between
+ * them (`parseHtmlSliced`), so that a large page does not hold a phone's JS thread.
+ * Both feed the same parser the same text and build the same tree.
+ */
+import { _compileUnsafe, type Options } from 'css-select';
+import { parse as parseSelector } from 'css-what';
+import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
+
+import { type SliceClock, runSliced } from './slicing';
+
+export type HtmlDocument = DefaultTreeAdapterTypes.Document;
+export type HtmlElement = DefaultTreeAdapterTypes.Element;
+type HtmlNode = DefaultTreeAdapterTypes.Node;
+type HtmlParent = DefaultTreeAdapterTypes.ParentNode;
+type HtmlChild = DefaultTreeAdapterTypes.ChildNode;
+
+type SelectAdapter = NonNullable<Options<HtmlNode, HtmlElement>['adapter']>;
+
+function isElement(node: HtmlNode): node is HtmlElement {
+  return (node as Partial<HtmlElement>).tagName !== undefined;
+}
+
+function childrenOf(node: HtmlNode): HtmlChild[] {
+  return (node as Partial<HtmlParent>).childNodes ?? [];
+}
+
+/** The value of an attribute, or undefined when the element has no such attribute. */
+export function attributeOf(element: HtmlElement, name: string): string | undefined {
+  const attrs = element.attrs;
+  for (let i = 0; i < attrs.length; i++) {
+    if (attrs[i].name === name) return attrs[i].value;
+  }
+  return undefined;
+}
+
+/** The text of every text node inside `node`, its descendants included, in document order. */
+export function textContentOf(node: HtmlNode): string {
+  if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  let out = '';
+  const stack: HtmlNode[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as HtmlNode;
+    if (current.nodeName === '#text') {
+      out += (current as DefaultTreeAdapterTypes.TextNode).value;
+      continue;
+    }
+    const children = childrenOf(current);
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return out;
+}
+
+/** css-select's view of parse5's default tree. */
+export const parse5SelectAdapter: SelectAdapter = {
+  isTag: isElement,
+  getAttributeValue: attributeOf,
+  hasAttrib: (element, name) => attributeOf(element, name) !== undefined,
+  getChildren: childrenOf,
+  getName: (element) => element.tagName,
+  getParent: (element) => element.parentNode,
+  getSiblings: (node) => {
+    const parent = (node as Partial<HtmlChild>).parentNode;
+    return parent ? parent.childNodes : [node];
+  },
+  prevElementSibling: (node) => {
+    const parent = (node as Partial<HtmlChild>).parentNode;
+    if (!parent) return null;
+    const siblings = parent.childNodes;
+    for (let i = siblings.indexOf(node as HtmlChild) - 1; i >= 0; i--) {
+      const sibling = siblings[i];
+      if (isElement(sibling)) return sibling;
+    }
+    return null;
+  },
+  getText: textContentOf,
+  removeSubsets: (nodes) => {
+    // Keeps each node once, and only when none of its ancestors is in the list.
+    const kept = new Set(nodes);
+    return [...kept].filter((node) => {
+      for (let up = (node as Partial<HtmlChild>).parentNode; up; up = (up as Partial<HtmlChild>).parentNode) {
+        if (kept.has(up)) return false;
+      }
+      return true;
+    });
+  },
+};
+
+function newParser(): Parser<DefaultTreeAdapterTypes.DefaultTreeAdapterMap> {
+  return new Parser({ treeAdapter: defaultTreeAdapter });
+}
+
+/** Parses a whole document in one go. */
+export function parseHtml(html: string): HtmlDocument {
+  const parser = newParser();
+  parser.tokenizer.write(html, true);
+  return parser.document;
+}
+
+/**
+ * How many characters the parser takes at a time in a sliced parse. On the slowest
+ * phones measured, this is well under a millisecond of parsing, so a slice stops close
+ * to its time budget.
+ */
+export const PARSE_CHUNK_CHARS = 512;
+
+function chunkEnd(html: string, start: number, size: number): number {
+  let end = Math.min(start + size, html.length);
+  // Never split a surrogate pair between two writes.
+  if (end < html.length) {
+    const last = html.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end++;
+  }
+  return end;
+}
+
+/**
+ * Parses a document in slices: the text goes to the parser a chunk at a time, and
+ * whenever a slice has used up its time budget the event loop gets a turn.
+ */
+export async function parseHtmlSliced(html: string, clock?: SliceClock): Promise<HtmlDocument> {
+  const parser = newParser();
+  let pos = 0;
+  if (html.length === 0) {
+    parser.tokenizer.write('', true);
+    return parser.document;
+  }
+  await runSliced(() => {
+    const end = chunkEnd(html, pos, PARSE_CHUNK_CHARS);
+    parser.tokenizer.write(html.slice(pos, end), end === html.length);
+    pos = end;
+    return pos < html.length;
+  }, clock);
+  return parser.document;
+}
+
+interface CompiledSelector {
+  test: (element: HtmlElement) => boolean;
+  /** The tag every match must have, when the selector names one for its subject. */
+  tag: string | null;
+}
+
+/** The tag name required of a selector's subject (its last compound), or null when there is none. */
+function subjectTag(selector: string): string | null {
+  const alternatives = parseSelector(selector);
+  let found: string | null = null;
+  for (const tokens of alternatives) {
+    let tag: string | null = null;
+    for (let i = tokens.length - 1; i >= 0; i--) {
+      const token = tokens[i];
+      if (token.type === 'tag') {
+        tag = token.name.toLowerCase();
+        break;
+      }
+      const isCombinator =
+        token.type === 'child' ||
+        token.type === 'descendant' ||
+        token.type === 'adjacent' ||
+        token.type === 'sibling' ||
+        token.type === 'parent' ||
+        token.type === 'column-combinator';
+      if (isCombinator) break;
+    }
+    if (tag === null || (found !== null && found !== tag)) return null;
+    found = tag;
+  }
+  return found;
+}
+
+/**
+ * A fixed set of selectors, compiled once. `selectAll` answers all of them in one
+ * walk over the document: for each selector, every matching element in document
+ * order, exactly as a query of that selector over the whole document would.
+ */
+export class SelectorSet<K extends string> {
+  private readonly compiled: [K, CompiledSelector][];
+  private readonly byTag = new Map<string, [K, CompiledSelector][]>();
+  private readonly anyTag: [K, CompiledSelector][] = [];
+
+  constructor(selectors: Readonly<Record<K, string>>) {
+    this.compiled = (Object.keys(selectors) as K[]).map((key) => {
+      const text = selectors[key];
+      const test = _compileUnsafe<HtmlNode, HtmlElement>(text, {
+        adapter: parse5SelectAdapter,
+        cacheResults: false,
+      });
+      return [key, { test, tag: subjectTag(text) }];
+    });
+    for (const entry of this.compiled) {
+      const tag = entry[1].tag;
+      if (tag === null) {
+        this.anyTag.push(entry);
+      } else {
+        const list = this.byTag.get(tag) ?? [];
+        list.push(entry);
+        this.byTag.set(tag, list);
+      }
+    }
+  }
+
+  /** Matches of every selector; the walk may be sliced like the parse. */
+  async selectAllSliced(document: HtmlDocument, clock?: SliceClock): Promise<Record<K, HtmlElement[]>> {
+    const walk = this.startWalk(document);
+    await runSliced(() => walk.step(WALK_STEP_NODES), clock);
+    return walk.matches;
+  }
+
+  selectAll(document: HtmlDocument): Record<K, HtmlElement[]> {
+    const walk = this.startWalk(document);
+    while (walk.step(Number.POSITIVE_INFINITY));
+    return walk.matches;
+  }
+
+  private startWalk(document: HtmlDocument): { matches: Record<K, HtmlElement[]>; step: (budget: number) => boolean } {
+    const matches = {} as Record<K, HtmlElement[]>;
+    for (const [key] of this.compiled) matches[key] = [];
+    const { byTag, anyTag } = this;
+    // Depth-first, children in order: the order of the document.
+    const stack: HtmlNode[] = [];
+    const top = document.childNodes;
+    for (let i = top.length - 1; i >= 0; i--) stack.push(top[i]);
+    const step = (budget: number): boolean => {
+      let visited = 0;
+      while (stack.length > 0 && visited < budget) {
+        const node = stack.pop() as HtmlNode;
+        visited++;
+        if (!isElement(node)) continue;
+        const candidates = byTag.get(node.tagName);
+        if (candidates !== undefined) {
+          for (let i = 0; i < candidates.length; i++) {
+            if (candidates[i][1].test(node)) matches[candidates[i][0]].push(node);
+          }
+        }
+        for (let i = 0; i < anyTag.length; i++) {
+          if (anyTag[i][1].test(node)) matches[anyTag[i][0]].push(node);
+        }
+        const children = node.childNodes;
+        for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+      }
+      return stack.length > 0;
+    };
+    return { matches, step };
+  }
+}
+
+/** Nodes visited between two looks at the clock in a sliced walk. */
+const WALK_STEP_NODES = 256;

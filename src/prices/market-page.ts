@@ -1,0 +1,52 @@
+/**
+ * The market page: a currency table (A) and a gold table (B), read with eight CSS
+ * selectors. The selector texts are kept exactly as maintained for the live page,
+ * stray blanks included; a standard selector engine reads them the same either way.
+ */
+import { type HtmlElement, parseHtml, parseHtmlSliced, SelectorSet } from './html-document';
+import { pairRows } from './page-rows';
+import type { SliceClock } from './slicing';
+import type { SoqModel } from './soq-model';
+
+export const MARKET_SELECTORS = {
+  currencyName: 'table.table.table-hover.d-lg-none> tbody > tr > td:nth-child(1) > a ',
+  currencyImg: 'table.table.table-hover.d-lg-none > tbody > tr > td:nth-child(1) > a > img',
+  currencyBe3: 'table.table.table-hover.d-lg-none> tbody > tr > td:nth-child(3) ',
+  currencyBey: 'table.table.table-hover.d-lg-none> tbody > tr > td:nth-child(5) ',
+  goldName: 'table.table.table-hover.mt-3 > tbody > tr > td:nth-child(1) > a',
+  goldImg: ' table.table.table-hover.mt-3 > tbody > tr > td:nth-child(1) > a > img',
+  goldBe3: ' table.table.table-hover.mt-3 > tbody > tr > td:nth-child(3) > a',
+  goldBey: ' table.table.table-hover.mt-3 > tbody > tr > td:nth-child(5) > a',
+} as const;
+
+export interface MarketPageRows {
+  /** Table B, for `soqGoldList`. */
+  gold: SoqModel[];
+  /** Table A, for `soqCurrencyList`. */
+  currency: SoqModel[];
+}
+
+let selectors: SelectorSet<keyof typeof MARKET_SELECTORS> | null = null;
+
+function marketSelectors(): SelectorSet<keyof typeof MARKET_SELECTORS> {
+  selectors ??= new SelectorSet(MARKET_SELECTORS);
+  return selectors;
+}
+
+function rowsOf(m: Record<keyof typeof MARKET_SELECTORS, HtmlElement[]>): MarketPageRows {
+  return {
+    gold: pairRows({ name: m.goldName, img: m.goldImg, be3: m.goldBe3, bey: m.goldBey }),
+    currency: pairRows({ name: m.currencyName, img: m.currencyImg, be3: m.currencyBe3, bey: m.currencyBey }),
+  };
+}
+
+/** Reads both tables of a market page. */
+export function parseMarketPage(html: string): MarketPageRows {
+  return rowsOf(marketSelectors().selectAll(parseHtml(html)));
+}
+
+/** The same reading as `parseMarketPage`, in slices that give the event loop its turns. */
+export async function parseMarketPageSliced(html: string, clock?: SliceClock): Promise<MarketPageRows> {
+  const document = await parseHtmlSliced(html, clock);
+  return rowsOf(await marketSelectors().selectAllSliced(document, clock));
+}

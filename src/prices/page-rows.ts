@@ -1,0 +1,36 @@
+import { attributeOf, type HtmlElement, textContentOf } from './html-document';
+import { trimWhiteSpace } from './html-text';
+import { SoqModel } from './soq-model';
+
+/** The four match lists of one price table. */
+export interface RowMatches {
+  name: readonly HtmlElement[];
+  img: readonly HtmlElement[];
+  be3: readonly HtmlElement[];
+  bey: readonly HtmlElement[];
+}
+
+function cellText(element: HtmlElement): string {
+  return trimWhiteSpace(textContentOf(element));
+}
+
+/**
+ * Pairs the four lists by position: the k-th name, picture, sell and buy element make
+ * row k, for as many rows as the shortest list has elements. Nothing checks that the
+ * k-th elements come from the same table row: a page that drops a cell shifts the rows.
+ */
+export function pairRows(matches: RowMatches): SoqModel[] {
+  const count = Math.min(matches.name.length, matches.img.length, matches.be3.length, matches.bey.length);
+  const rows: SoqModel[] = [];
+  for (let k = 0; k < count; k++) {
+    rows.push(
+      SoqModel.fromJson({
+        name: cellText(matches.name[k]),
+        img: attributeOf(matches.img[k], 'src'),
+        be3: cellText(matches.be3[k]),
+        bey: cellText(matches.bey[k]),
+      }),
+    );
+  }
+  return rows;
+}
