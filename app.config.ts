@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The settings schema is TypeScript shared with the app: let Node load it.
+import 'tsx/cjs';
 
 import { resolveSettings } from './src/settings-schema';
 
@@ -14,6 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'tavrilo',
     scheme: 'tavrilo',
     version: '1.0.0',
+    platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
@@ -29,7 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/favicon.png',
     },
-    plugins: [],
+    plugins: [
+      'expo-font',
+      'expo-sqlite',
+      ['expo-notifications', { color: '#ECB92A' }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    ],
     extra: { settings, buildNumber: '1' },
   };
 };

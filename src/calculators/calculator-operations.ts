@@ -1,7 +1,86 @@
 import type { AppController } from '../core/app-controller';
+import {
+  AppCalculatorChangeDone,
+  AppCalculatorChangeLoading,
+  AppTa7oelDoneState,
+  AppTa7oelLoadingState,
+  AppZa2atDoneState,
+  AppZa2atLoadingState,
+} from '../core/app-states';
+import { readAmount, readDouble } from './amount-text';
 
-export const calculatorChange = (_c: AppController, _value: string): void => {};
-export const calculatorChangeN = (_c: AppController): void => {};
-export const changeSToD = (_c: AppController, _value: string): void => {};
-export const currencyConvert = (_c: AppController, _amount: number): void => {};
-export const a7sebZa3atk = (_c: AppController, _amount: number): void => {};
+/** How long the grams calculator shows its busy view before the result. */
+export const GRAMS_WAIT_MS = 500;
+/** How long the converter and the zakat calculator show their progress line. */
+export const CALCULATION_WAIT_MS = 4000;
+/** The share of an amount that is due as zakat. */
+export const ZAKAT_RATE = 0.025;
+
+/** Every character but the ASCII digits and the full stop. */
+const NOT_RATE_CHARACTER = /[^\d.]/g;
+
+/** The rate a price text holds once everything but digits and full stops is removed, or null. */
+export function rateOf(value: string): number | null {
+  return readDouble(value.replace(NOT_RATE_CHARACTER, ''));
+}
+
+/** Stores the price per gram of the chosen karat; a value text that is no number keeps the last price. */
+export const calculatorChange = (c: AppController, value: string): void => {
+  const price = readDouble(value);
+  if (price !== null) c.gramPrice = price;
+};
+
+/**
+ * One grams calculation: busy view, the interstitial (when one is loaded), then after
+ * 500 ms the total of the grams text at the chosen price. A grams text that is no number
+ * gives no result: the calculator goes back to idle with the field emptied and the amount
+ * message shown under it.
+ */
+export const calculatorChangeN = (c: AppController): void => {
+  c.isGramsIdle = false;
+  c.emit(new AppCalculatorChangeLoading());
+  c.showInterstitialAds();
+  setTimeout(() => {
+    const grams = readAmount(c.gramsController.text);
+    if (grams === null) {
+      c.isGramsIdle = true;
+      c.gramsController.text = '';
+      // Validating the mounted form shows the amount message and rebuilds the form with
+      // its button; a screen that was left reads the idle flag when it opens again.
+      c.gramsFormKey.validate();
+      return;
+    }
+    c.gramsTotal = grams * c.gramPrice;
+    c.isGramsIdle = true;
+    c.gramsController.text = '1';
+    c.emit(new AppCalculatorChangeDone(c.gramsTotal));
+  }, GRAMS_WAIT_MS);
+};
+
+/** Stores the rate of the chosen currency's sell price text; a text with no readable rate keeps the last rate. */
+export const changeSToD = (c: AppController, value: string): void => {
+  const rate = rateOf(value);
+  if (rate !== null) c.selectedCurrencyRate = rate;
+};
+
+/**
+ * One conversion into Egyptian pounds: progress, then after 4 seconds the amount times the
+ * rate chosen at that moment. Without a chosen rate nothing starts.
+ */
+export const currencyConvert = (c: AppController, amount: number): void => {
+  const rateAtStart = c.selectedCurrencyRate;
+  if (rateAtStart === null) return;
+  c.emit(new AppTa7oelLoadingState());
+  setTimeout(() => {
+    const rate = c.selectedCurrencyRate ?? rateAtStart;
+    c.emit(new AppTa7oelDoneState(amount * rate));
+  }, CALCULATION_WAIT_MS);
+};
+
+/** One zakat calculation: progress, then after 4 seconds 2.5 % of the amount. */
+export const a7sebZa3atk = (c: AppController, amount: number): void => {
+  c.emit(new AppZa2atLoadingState());
+  setTimeout(() => {
+    c.emit(new AppZa2atDoneState(amount * ZAKAT_RATE));
+  }, CALCULATION_WAIT_MS);
+};

@@ -1,6 +1,180 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Replaced by the screen's owner. */
-export function GoldDataInSoq() {
-  return <View />;
+import { BannerSlot } from '../ads/banner-slot';
+import type { AppController } from '../core/app-controller';
+import { ColorHelper, StandardColors } from '../core/color-helper';
+import { CaptureKey } from '../core/controllers';
+import { useController } from '../core/hooks';
+import { AnimationView } from '../ui/animation-view';
+import { AppText } from '../ui/app-text';
+import { CachedPicture } from '../ui/cached-picture';
+import { Ionicons } from '../ui/icons';
+import { priceRowLabel } from './price-row-label';
+import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import type { SoqModel } from './soq-model';
+
+const goldPicture = require('../../assets/images/gold.png');
+const loadingAnimation = require('../../assets/lottiefiles/loading.json');
+
+/** A banner slot follows the card at `index` when index mod 4 = 0 (never the last card). */
+export function goldAdFollows(index: number, count: number, bannerSet: boolean): boolean {
+  return bannerSet && index % 4 === 0 && index < count - 1;
 }
+
+/**
+ * The first home page: the gold items of the market page as cards with their sell and buy
+ * prices, banner slots between some cards, and a share icon on each card.
+ */
+export function GoldDataInSoq() {
+  const c = useController();
+  const { width, height } = useWindowDimensions();
+  // Each card makes its own capture key, so this page never shares keys with the dollar
+  // page; the shared list is only emptied, as every build of a price page does.
+  c.shareKeys = [];
+  const rows = c.soqGoldList;
+  const bannerSet = c.bannerAd !== null;
+  return (
+    <ShareSheetHost>
+      <View style={styles.page} testID="gold-market-page">
+        {rows.length === 0 ? (
+          <View style={styles.centre}>
+            <AnimationView
+              source={loadingAnimation}
+              style={{ width: width * 0.5, height: width * 0.5 }}
+              testID="gold-loading"
+              accessibilityLabel="جار التحميل"
+            />
+          </View>
+        ) : (
+          <FlatList
+            data={rows.map((row, index) => ({ row, index }))}
+            keyExtractor={(entry) => String(entry.index)}
+            contentContainerStyle={styles.content}
+            renderItem={({ item: { row, index } }) => (
+              <View>
+                {buildItemNewDataGold(height, width, c, index, row)}
+                {index < rows.length - 1 ? (
+                  goldAdFollows(index, rows.length, bannerSet) ? (
+                    <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
+                      <BannerSlot controller={c} />
+                    </View>
+                  ) : (
+                    <View style={styles.separator} testID={`gold-separator-${index}`} />
+                  )
+                ) : null}
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </ShareSheetHost>
+  );
+}
+
+/** The card of one gold row. */
+export function buildItemNewDataGold(height: number, width: number, c: AppController, index: number, row: SoqModel) {
+  return <GoldCard height={height} width={width} controller={c} index={index} row={row} />;
+}
+
+interface GoldCardProps {
+  height: number;
+  width: number;
+  controller: AppController;
+  index: number;
+  row: SoqModel;
+}
+
+function GoldCard({ height, width, index, row }: GoldCardProps) {
+  const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
+  const openShare = useOpenShareSheet();
+  const name = row.name ?? '';
+  const be3 = row.be3 ?? '';
+  const bey = row.bey ?? '';
+  const pictureSide = width * 0.15;
+  const priceSize = Math.max(13, width * 0.036);
+  return (
+    <View
+      ref={captureKey}
+      collapsable={false}
+      style={[styles.card, { width, minHeight: height * 0.1, paddingHorizontal: width * 0.03 }]}
+      testID={`gold-card-${index}`}
+    >
+      <View
+        accessible
+        accessibilityLabel={priceRowLabel(name, be3, bey)}
+        style={styles.info}
+        testID={`gold-row-${index}`}
+      >
+        {/* The page leaves `img` out when its picture has no address: the gold picture stands in. */}
+        {row.img === undefined || row.img === '' ? (
+          <Image
+            source={goldPicture}
+            style={{ width: pictureSide, height: pictureSide }}
+            resizeMode="contain"
+            testID={`gold-asset-picture-${index}`}
+          />
+        ) : (
+          <CachedPicture
+            uri={row.img}
+            contentFit="contain"
+            style={{ width: pictureSide, height: pictureSide }}
+            testID={`gold-network-picture-${index}`}
+          />
+        )}
+        <AppText bold style={[styles.name, { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 }]}>
+          {name}
+        </AppText>
+        <View style={styles.prices}>
+          <View style={styles.priceLine}>
+            <AppText style={[styles.label, { fontSize: priceSize }]}>بيع</AppText>
+            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
+            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
+              {be3}
+            </AppText>
+          </View>
+          <View style={styles.priceLine}>
+            <AppText style={[styles.label, { fontSize: priceSize }]}>شراء</AppText>
+            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
+            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
+              {bey}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => openShare(sharedRowOf(row))}
+        accessibilityRole="button"
+        accessibilityLabel="مشاركة"
+        hitSlop={10}
+        style={[styles.share, { marginStart: width * 0.02 }]}
+        testID={`gold-share-${index}`}
+      >
+        <Ionicons name="share-social" size={Math.max(22, width * 0.06)} color={ColorHelper.colorGold} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.kPrimaryColor.primary,
+    borderRadius: 12,
+    paddingVertical: 10,
+    alignSelf: 'center',
+  },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: StandardColors.white },
+  prices: { alignItems: 'flex-start' },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { color: ColorHelper.colorGold },
+  price: { color: StandardColors.white },
+  share: { padding: 6 },
+  separator: { height: 8 },
+  adSeparator: { paddingVertical: 8, alignItems: 'center' },
+});

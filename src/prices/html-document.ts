@@ -8,7 +8,6 @@
  * Both feed the same parser the same text and build the same tree.
  */
 import { _compileUnsafe, type Options } from 'css-select';
-import { parse as parseSelector } from 'css-what';
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
 import { type SliceClock, runSliced } from './slicing';
@@ -144,31 +143,19 @@ interface CompiledSelector {
   tag: string | null;
 }
 
-/** The tag name required of a selector's subject (its last compound), or null when there is none. */
-function subjectTag(selector: string): string | null {
-  const alternatives = parseSelector(selector);
-  let found: string | null = null;
-  for (const tokens of alternatives) {
-    let tag: string | null = null;
-    for (let i = tokens.length - 1; i >= 0; i--) {
-      const token = tokens[i];
-      if (token.type === 'tag') {
-        tag = token.name.toLowerCase();
-        break;
-      }
-      const isCombinator =
-        token.type === 'child' ||
-        token.type === 'descendant' ||
-        token.type === 'adjacent' ||
-        token.type === 'sibling' ||
-        token.type === 'parent' ||
-        token.type === 'column-combinator';
-      if (isCombinator) break;
-    }
-    if (tag === null || (found !== null && found !== tag)) return null;
-    found = tag;
-  }
-  return found;
+/**
+ * The tag name that a selector's subject (its last compound) names, as in "td" of
+ * "tr > td:nth-child(3)", or null when it names none or the selector is not a plain
+ * chain of compounds. Used only to skip elements that cannot match; null means every
+ * element is tested.
+ */
+export function subjectTag(selector: string): string | null {
+  const text = selector.trim();
+  if (/[,()[\]"'\\]/.test(text.replace(/:nth-child\(\s*\d+\s*\)/g, ''))) return null;
+  const compounds = text.split(/\s*[\s>+~]\s*/);
+  const subject = compounds[compounds.length - 1];
+  const tag = /^[a-zA-Z][a-zA-Z0-9-]*/.exec(subject);
+  return tag ? tag[0].toLowerCase() : null;
 }
 
 /**

@@ -1,0 +1,57 @@
+// Bundles the bench with esbuild and runs it under plain Node (a TypeScript loader
+// would slow parse5 down several times and skew every ratio), then writes RESULTS.md.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outfile = join(here, 'out', 'scrape-bench.mjs');
+
+await build({
+  entryPoints: [join(here, 'scrape-bench.ts')],
+  outfile,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  // cheerio's fetch helpers pull in undici, which needs require() in an ES module bundle.
+  banner: { js: "import { createRequire as __cr } from 'node:module'; const require = __cr(import.meta.url);" },
+  logLevel: 'warning',
+});
+
+const run = (args) => execFileSync(process.execPath, ['--expose-gc', outfile, ...args], { encoding: 'utf8', maxBuffer: 1 << 24 });
+
+console.log('Timing (this takes a minute)...');
+const timing = JSON.parse(run(['time']));
+const memory = [];
+for (let index = 0; index < timing.length; index++) {
+  for (const who of ['ours', 'cheerio', 'floor']) memory.push(JSON.parse(run(['memory', who, String(index)])));
+}
+
+const ms = (n) => n.toFixed(2);
+const x = (n) => `${n.toFixed(2)}×`;
+const mb = (bytes) => (bytes / 1048576).toFixed(1);
+const lines = [];
+lines.push('# Market page scrape: bench results', '');
+lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. Bundled with esbuild, run under plain Node (\`npm run bench\`).`);
+lines.push('ours = parse5 (default tree) + the eight selectors compiled once and answered in one walk + rows;');
+lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.", '');
+lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | longest slice ms (budget) | slices |');
+lines.push('|---|---|---|---|---|---|---|---|---|---|---|');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | ${t.bytes} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${x(t.oursOverCheerio)} | ${x(t.oursOverFloor)} | ${ms(t.medianMs.sliced)} | ${x(t.slicedOverOurs)} | ${ms(t.longestSliceMs)} (${ms(t.phoneBudgetMs)}) | ${Math.round(t.slicesPerRun)} |`,
+  );
+}
+lines.push('', 'Medians over interleaved rounds. "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
+lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower): its longest slice × 15 is the phone-equivalent slice.', '');
+lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
+lines.push('|---|---|---|---|');
+for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);
+lines.push('', 'Live heap at fullest point: heap in use, after a collection, while the document and all matches are still held.');
+const text = lines.join('\n') + '\n';
+writeFileSync(join(here, 'RESULTS.md'), text);
+console.log(text);

@@ -1,0 +1,136 @@
+/**
+ * The market page scrape, timed against cheerio and against parse5's parse alone.
+ * Bundled by run.mjs and run under plain Node:
+ *   node out/scrape-bench.mjs time            medians of the three, and our sliced run
+ *   node out/scrape-bench.mjs memory WHO N    memory of one contender on page N (fresh process)
+ */
+import { isDeepStrictEqual } from 'node:util';
+
+import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock } from '../src/prices/slicing';
+import {
+  cheerioProbed,
+  ours,
+  oursProbed,
+  oursSliced,
+  parseAlone,
+  parseAloneProbed,
+  withCheerio,
+} from './contenders';
+import { benchPages } from './pages';
+
+/** Hermes ran the same scrape about this many times slower than Node on this machine. */
+export const HERMES_SLOWDOWN = 15;
+
+const now = (): number => performance.now();
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function timeOnce(run: () => unknown): number {
+  const start = now();
+  run();
+  return now() - start;
+}
+
+async function timeAll(): Promise<void> {
+  const results = [];
+  for (const page of benchPages()) {
+    const html = page.html;
+    if (!isDeepStrictEqual(ours(html), withCheerio(html))) {
+      throw new Error(`ours and cheerio disagree on the ${page.label} page`);
+    }
+    const rounds = html.length > 1_000_000 ? 15 : 41;
+    const samples = { ours: [] as number[], cheerio: [] as number[], floor: [] as number[], sliced: [] as number[] };
+    // Sliced as a phone would slice: a budget of our slice budget divided by the phone's slowdown.
+    const phoneBudget = DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
+    let longestSlice = 0;
+    let slices = 0;
+    const clock = {
+      ...defaultSliceClock(),
+      budgetMs: phoneBudget,
+      onSlice: (ms: number) => {
+        slices++;
+        if (ms > longestSlice) longestSlice = ms;
+      },
+    };
+    const runs: [keyof typeof samples, () => Promise<number> | number][] = [
+      ['ours', () => timeOnce(() => ours(html))],
+      ['cheerio', () => timeOnce(() => withCheerio(html))],
+      ['floor', () => timeOnce(() => parseAlone(html))],
+      [
+        'sliced',
+        async () => {
+          const start = now();
+          await oursSliced(html, clock);
+          return now() - start;
+        },
+      ],
+    ];
+    for (let w = 0; w < 5; w++) for (const [, run] of runs) await run();
+    longestSlice = 0;
+    slices = 0;
+    for (let r = 0; r < rounds; r++) {
+      // A different order each round, so that no contender always runs after the same one.
+      for (let i = 0; i < runs.length; i++) {
+        const [name, run] = runs[(i + r) % runs.length];
+        samples[name].push(await run());
+      }
+    }
+    const m = {
+      ours: median(samples.ours),
+      cheerio: median(samples.cheerio),
+      floor: median(samples.floor),
+      sliced: median(samples.sliced),
+    };
+    results.push({
+      page: page.label,
+      bytes: Buffer.byteLength(html),
+      rounds,
+      medianMs: m,
+      oursOverCheerio: m.ours / m.cheerio,
+      oursOverFloor: m.ours / m.floor,
+      slicedOverOurs: m.sliced / m.ours,
+      phoneBudgetMs: phoneBudget,
+      longestSliceMs: longestSlice,
+      slicesPerRun: slices / rounds,
+    });
+  }
+  process.stdout.write(JSON.stringify(results));
+}
+
+function memory(who: string, index: number): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with --expose-gc');
+  const page = benchPages()[index];
+  const html = page.html;
+  const plain = { ours, cheerio: withCheerio, floor: parseAlone }[who];
+  const probed = { ours: oursProbed, cheerio: cheerioProbed, floor: parseAloneProbed }[who];
+  if (!plain || !probed) throw new Error(`unknown contender ${who}`);
+  gc();
+  gc();
+  const baseRss = process.resourceUsage().maxRSS;
+  for (let i = 0; i < 3; i++) plain(html);
+  const peakRssKb = process.resourceUsage().maxRSS - baseRss;
+  gc();
+  gc();
+  const baseHeap = process.memoryUsage().heapUsed;
+  let liveBytes = 0;
+  probed(html, () => {
+    gc();
+    liveBytes = process.memoryUsage().heapUsed - baseHeap;
+  });
+  process.stdout.write(JSON.stringify({ who, page: page.label, peakRssGrowthKb: peakRssKb, liveHeapAtFullestBytes: liveBytes }));
+}
+
+const [mode, who, index] = process.argv.slice(2);
+if (mode === 'time') {
+  void timeAll();
+} else if (mode === 'memory') {
+  memory(who, Number(index));
+} else {
+  process.stderr.write('usage: scrape-bench.mjs time | memory WHO PAGE_INDEX\n');
+  process.exitCode = 2;
+}

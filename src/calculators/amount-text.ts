@@ -1,0 +1,47 @@
+/**
+ * Reading numbers out of what people type. Many Egyptian keyboards type the Eastern Arabic
+ * digits (٠ to ٩) and the Arabic decimal separator (٫); every amount field reads them as
+ * their ASCII forms.
+ */
+
+const EASTERN_ZERO = 0x0660;
+const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+
+/** The text with ٠–٩ turned into 0–9 and ٫ into ".", every other character kept. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u066B]/g, (ch) =>
+    ch === ARABIC_DECIMAL_SEPARATOR ? '.' : String.fromCharCode(0x30 + ch.charCodeAt(0) - EASTERN_ZERO),
+  );
+}
+
+/**
+ * A decimal literal: optional sign, digits with an optional fraction (either side of the
+ * point may be empty, not both), an optional exponent. White space around it is allowed.
+ */
+const DECIMAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The real number a text holds, or null when it holds none. The text must be one decimal
+ * literal in ASCII digits, as "12", "-0.5", ".5", "5.", "1e3", " 7 "; grouping marks,
+ * hexadecimal and words are not numbers. "NaN", "Infinity" and literals too large for a
+ * double (1e400) give null too: no amount of money can be worked out from them.
+ */
+export function readDouble(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_LITERAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The number in an amount field's text, Eastern Arabic digits included, or null. */
+export function readAmount(text: string): number | null {
+  return readDouble(toAsciiDigits(text));
+}
+
+/** The message of the amount check that the three calculators share. */
+export const AMOUNT_MESSAGE = 'من فضلك اضف المبلغ';
+
+/** The shared amount check: an empty text is refused, any other text passes. */
+export function amountCheck(text: string): string | null {
+  return text === '' ? AMOUNT_MESSAGE : null;
+}

@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { ColorHelper } from '../core/color-helper';
+import { AppDialog } from '../ui/app-dialog';
+import { AppText } from '../ui/app-text';
+import { numberText } from './number-text';
+
+/**
+ * The result dialog of the converter and the zakat calculator: a centred title and the
+ * amount in Egyptian pounds; no buttons, a tap outside or the back action closes it.
+ */
+export function AmountResultDialog({
+  title,
+  result,
+  onClose,
+  testID,
+}: {
+  title: string;
+  result: number;
+  onClose: () => void;
+  testID?: string;
+}) {
+  return (
+    <AppDialog visible dismissible onClose={onClose} testID={testID} style={styles.dialog} accessibilityLabel={title}>
+      <AppText bold style={styles.title}>
+        {title}
+      </AppText>
+      <AppText bold style={styles.amount}>{`${numberText(result)} ج.م`}</AppText>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { minWidth: '70%', alignItems: 'center' },
+  title: { fontSize: 20, textAlign: 'center', color: ColorHelper.colorBlc, marginBottom: 12 },
+  amount: { fontSize: 18, textAlign: 'center', color: ColorHelper.colorGreen },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeController } from '../../test/fakes/services';
+import { renderWithController } from '../../test/render';
+import type { AppController } from './app-controller';
+import {
+  AppCheckToInternetIsLoading,
+  GetDataSoqLoadingState,
+  GetDataSoqDoneState,
+  GetDataSrfLoadingState,
+  GetNewDataGoldLoadingState,
+} from './app-states';
+import { StandardColors } from './color-helper';
+import { MyHomeApp } from './home-shell';
+import { NotModel } from '../notifications/not-model';
+
+jest.mock('./navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
+const navigation = jest.requireMock('./navigation') as { navigate: jest.Mock };
+
+async function emit(c: AppController, state: Parameters<AppController['emit']>[0]) {
+  await act(async () => {
+    c.emit(state);
+    await Promise.resolve();
+  });
+}
+
+function connectedController(overrides = {}) {
+  const c = makeController(overrides);
+  c.isConnected = true;
+  return c;
+}
+
+describe('home shell', () => {
+  it('shows the loading animation in the start slot only while a price load state is current', async () => {
+    const c = connectedController();
+    renderWithController(<MyHomeApp />, c);
+    expect(screen.getByLabelText('تحديث البيانات')).toBeTruthy();
+    for (const Loading of [GetNewDataGoldLoadingState, GetDataSoqLoadingState, GetDataSrfLoadingState]) {
+      await emit(c, new Loading());
+      expect(screen.getByTestId('top-bar-loading')).toBeTruthy();
+      expect(screen.queryByLabelText('تحديث البيانات')).toBeNull();
+    }
+    await emit(c, new GetDataSoqDoneState());
+    expect(screen.queryByTestId('top-bar-loading')).toBeNull();
+    expect(screen.getByLabelText('تحديث البيانات')).toBeTruthy();
+  });
+
+  it('hides the refresh button on the tools page, where the loading animation still shows', async () => {
+    const c = connectedController();
+    renderWithController(<MyHomeApp />, c);
+    await act(async () => {
+      c.changeIndex(2);
+      await Promise.resolve();
+    });
+    expect(screen.queryByLabelText('تحديث البيانات')).toBeNull();
+    await emit(c, new GetDataSrfLoadingState());
+    expect(screen.getByTestId('top-bar-loading')).toBeTruthy();
+  });
+
+  it('colours the bell by whether any notification is stored, and opens the list', async () => {
+    const c = connectedController();
+    renderWithController(<MyHomeApp />, c);
+    expect(screen.getByTestId('home-bell').props.style).toEqual(expect.objectContaining({ color: StandardColors.grey }));
+    c.notifications = [new NotModel('t', 'b', 'true', 1)];
+    await emit(c, new GetDataSoqDoneState());
+    expect(screen.getByTestId('home-bell').props.style).toEqual(expect.objectContaining({ color: StandardColors.redAccent }));
+    fireEvent.press(screen.getByLabelText('الإشعارات'));
+    expect(navigation.navigate).toHaveBeenCalledWith('/notification');
+  });
+
+  it('swaps pages and bottom bar for the offline view, keeping the selected page', async () => {
+    const c = connectedController();
+    renderWithController(<MyHomeApp />, c);
+    await act(async () => {
+      c.changeIndex(1);
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('tab', { name: 'سعر الدولار' })).toBeTruthy();
+    c.isConnected = false;
+    await emit(c, new AppCheckToInternetIsLoading());
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة')).toBeTruthy();
+    expect(screen.getByTestId('linear-progress')).toBeTruthy();
+    expect(c.currentIndex).toBe(1);
+  });
+
+  it('shows one snack bar for an offline refresh, replaced rather than stacked on a second one', async () => {
+    const c = connectedController({ reachability: { isInternetReachable: async () => false } });
+    renderWithController(<MyHomeApp />, c);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('تحديث البيانات'));
+    });
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.getByText(' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('تحديث البيانات'));
+    });
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('selected bottom item shows its label, the others their icons', async () => {
+    const c = connectedController();
+    renderWithController(<MyHomeApp />, c);
+    expect(screen.getByText('سعر الذهب')).toBeTruthy();
+    expect(screen.queryByText('سعر الدولار')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'تحويل' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(c.currentIndex).toBe(2);
+    expect(screen.getByText('تحويل')).toBeTruthy();
+    expect(screen.queryByText('سعر الذهب')).toBeNull();
+  });
+});

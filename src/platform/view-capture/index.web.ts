@@ -1,0 +1,17 @@
+import { captureRef } from 'react-native-view-shot';
+
+import type { CaptureKey } from '../../core/controllers';
+import { pictureSize } from './picture-size';
+import type { ViewCapture } from './types';
+
+/** Captures a region of the page (drawn on a canvas) as a PNG data address. */
+export const viewCapture = {
+  async capturePng(target: CaptureKey, pixelRatio: number) {
+    const element = target.current as HTMLElement | null;
+    if (!element) throw new Error('The region to capture is not on screen');
+    // Layout size, not the on-screen box: a dialog's entrance transform must not shrink the picture.
+    const size = pictureSize(element.offsetWidth, element.offsetHeight, pixelRatio);
+    const uri = await captureRef(element as never, { format: 'png', quality: 1, result: 'data-uri', ...size });
+    return { uri, ...size };
+  },
+} satisfies ViewCapture;

@@ -1,0 +1,21 @@
+import type { CaptureKey } from '../../src/core/controllers';
+import { pictureSize } from '../../src/platform/view-capture/picture-size';
+import type { CapturedPicture, ViewCapture } from '../../src/platform/view-capture/types';
+
+/**
+ * Captures nothing on screen: it records each request and answers with a small PNG data
+ * address of the size that the region (`regionSize`, logical pixels) would give.
+ */
+export class FakeViewCapture implements ViewCapture {
+  readonly requests: { target: CaptureKey; pixelRatio: number }[] = [];
+  regionSize = { width: 200, height: 120 };
+  failure: Error | null = null;
+
+  async capturePng(target: CaptureKey, pixelRatio: number): Promise<CapturedPicture> {
+    this.requests.push({ target, pixelRatio });
+    if (this.failure) throw this.failure;
+    if (!target.current) throw new Error('The region to capture is not on screen');
+    const size = pictureSize(this.regionSize.width, this.regionSize.height, pixelRatio);
+    return { uri: 'data:image/png;base64,iVBORw0KGgo=', ...size };
+  }
+}

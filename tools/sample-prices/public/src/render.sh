@@ -1,0 +1,18 @@
+#!/bin/sh
+# Draws the pictures the sample price server serves: make-pictures.py writes the
+# SVGs beside this script, then each is rendered into ../images/ as a small
+# palette PNG. A one-off step done by hand after changing a drawing, not part of
+# the build. Needs python3, rsvg-convert (librsvg2-bin), pngquant, optipng and
+# the DejaVu fonts (apt-get install -y librsvg2-bin pngquant optipng fonts-dejavu-core).
+set -eu
+here=$(cd "$(dirname "$0")" && pwd)
+out="$here/../images"
+mkdir -p "$out"
+python3 "$here/make-pictures.py"
+for svg in "$here"/*.svg; do
+  name=$(basename "$svg" .svg)
+  rsvg-convert "$svg" -o "$out/$name.png"
+  pngquant --quality 80-98 --speed 1 --strip --force --output "$out/$name.png" "$out/$name.png" || true
+  optipng -quiet -o5 "$out/$name.png"
+  echo "$name.png $(wc -c < "$out/$name.png") bytes"
+done
