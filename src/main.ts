@@ -1,5 +1,6 @@
 import { startupGate } from './core/startup-gate';
 import { MyStateObserver, StateContainer } from './core/state-container';
+import { startLocalNotifications, startPushMessaging } from './notifications/push-startup';
 import { initializeFirebase } from './platform/firebase';
 import { createServices } from './platform/services';
 import { NetHelper } from './prices/net-helper';
@@ -19,9 +20,11 @@ export async function main(): Promise<void> {
     // 3. The global observer of state holders.
     StateContainer.observer = new MyStateObserver();
     // 4-5. Started, not awaited: the ads SDK and local notifications join here.
+    void startLocalNotifications(services);
     // 6. The HTTP client, awaited.
     await NetHelper.init();
     // 7. Started, not awaited: push messaging joins here.
+    void startPushMessaging(services);
     // 8. The app root.
     startupGate.open(services);
   } catch (error) {

@@ -3,5 +3,10 @@
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-share', () => require('./mocks/react-native-share'));
+jest.mock('@react-native-firebase/app', () => require('./mocks/react-native-firebase-app'));
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/react-native-firebase-messaging'));
+jest.mock('react-native-view-shot', () => require('./mocks/react-native-view-shot'));
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/react-native-google-mobile-ads'));
 
 export {};

@@ -1,8 +1,55 @@
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppController } from '../core/app-controller';
+import { CachedPicture } from '../ui/cached-picture';
+import type { AdsModelHelper } from './ads-model';
+import { openHouseAdChat } from './house-ad-operations';
 
-/** The home screen's ad strip (replaced by its owner). */
-export function adsWid(_controller: AppController, _height: number, _width: number) {
-  return <View />;
+/** Height of the strip, as a part of the screen height. */
+const STRIP_HEIGHT = 0.12;
+
+/**
+ * The home screen's ad strip for the current state: the house ad whenever one was read
+ * (whatever the native ad is doing), else the native ad once it has loaded, else nothing
+ * (a strip that takes no height).
+ */
+export function adsWid(controller: AppController, height: number, width: number) {
+  const { houseAd, nativeAd, isNativeAdLoaded } = controller;
+  if (houseAd) {
+    return <HouseAdCard controller={controller} houseAd={houseAd} width={width} height={height * STRIP_HEIGHT} />;
+  }
+  if (isNativeAdLoaded && nativeAd) {
+    const { NativeAdView } = controller.services.ads;
+    return (
+      <View style={{ width, height: height * STRIP_HEIGHT }} testID="native-ad-strip">
+        <NativeAdView ad={nativeAd} style={StyleSheet.absoluteFill} />
+      </View>
+    );
+  }
+  return null;
 }
+
+interface HouseAdCardProps {
+  controller: AppController;
+  houseAd: AdsModelHelper;
+  width: number;
+  height: number;
+}
+
+/** The house ad: its picture over the whole card, a spinner while it loads; a tap opens the chat. */
+function HouseAdCard({ controller, houseAd, width, height }: HouseAdCardProps) {
+  return (
+    <Pressable
+      style={[styles.card, { width, height }]}
+      onPress={() => void openHouseAdChat(controller)}
+      accessibilityRole="link"
+      testID="house-ad"
+    >
+      <CachedPicture uri={houseAd.img} style={StyleSheet.absoluteFill} contentFit="cover" showProgress testID="house-ad-picture" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

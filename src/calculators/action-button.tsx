@@ -10,6 +10,8 @@ export interface ActionButtonOptions {
   isIcon?: boolean;
   textColor?: string;
   testID?: string;
+  /** What a screen reader says for the button; the label when not given. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -28,6 +30,7 @@ export function defInkWell(
     isIcon = false,
     textColor = ColorHelper.colorBlc,
     testID,
+    accessibilityLabel,
   }: ActionButtonOptions = {},
 ) {
   const iconSize = baseHeight * 0.03;
@@ -35,7 +38,7 @@ export function defInkWell(
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label.trim() === '' ? undefined : label}
+      accessibilityLabel={accessibilityLabel ?? (label.trim() === '' ? undefined : label)}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       android_disableSound={false}
       testID={testID}
@@ -44,7 +47,7 @@ export function defInkWell(
         { backgroundColor: boxColor, height: baseHeight * 0.065, width: baseWidth * 0.6, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} testID={testID ? `${testID}-row` : undefined}>
         {label !== '' ? (
           <AppText bold style={[styles.label, { color: textColor, fontSize: Math.max(14, baseHeight * 0.02) }]}>
             {label}

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -38,15 +39,15 @@ export interface AppFormProps {
  * validation.
  */
 export function AppForm({ formKey, children }: AppFormProps) {
-  const fields = useRef(new Set<FieldHandle>()).current;
-  const registry = useRef<FormRegistry>({
+  const [fields] = useState(() => new Set<FieldHandle>());
+  const [registry] = useState<FormRegistry>(() => ({
     register(field) {
       fields.add(field);
       return () => {
         fields.delete(field);
       };
     },
-  }).current;
+  }));
   const [, setRound] = useState(0);
 
   useEffect(
@@ -74,7 +75,9 @@ function useFormField(check: () => string | null): string | null {
   const registry = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
   const latestCheck = useRef(check);
-  latestCheck.current = check;
+  useLayoutEffect(() => {
+    latestCheck.current = check;
+  });
 
   useEffect(() => {
     if (!registry) return undefined;
@@ -104,6 +107,10 @@ export function useControllerText(controller: TextController): string {
   );
 }
 
+function setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
 export interface AppTextFieldProps {
   controller: TextController;
   /** The field's check: the message for a refused text, or null. */
@@ -121,9 +128,7 @@ export function AppTextField({ controller, validator, hint, testID, accessibilit
     <View style={styles.field}>
       <TextInput
         value={text}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
+        onChangeText={(next) => setText(controller, next)}
         placeholder={hint}
         placeholderTextColor={StandardColors.grey}
         keyboardType="default"

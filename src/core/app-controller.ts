@@ -146,7 +146,7 @@ export class AppController extends StateContainer<AppStates> {
     adOps.loadAd(this);
   }
 
-  getAd(): BannerAdHandle {
+  getAd(): BannerAdHandle | null {
     return adOps.getAd(this);
   }
 

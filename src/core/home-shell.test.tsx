@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
@@ -60,10 +61,10 @@ describe('home shell', () => {
   it('colours the bell by whether any notification is stored, and opens the list', async () => {
     const c = connectedController();
     renderWithController(<MyHomeApp />, c);
-    expect(screen.getByTestId('home-bell').props.style).toEqual(expect.objectContaining({ color: StandardColors.grey }));
+    expect(StyleSheet.flatten(screen.getByTestId('home-bell').props.style).color).toBe(StandardColors.grey);
     c.notifications = [new NotModel('t', 'b', 'true', 1)];
     await emit(c, new GetDataSoqDoneState());
-    expect(screen.getByTestId('home-bell').props.style).toEqual(expect.objectContaining({ color: StandardColors.redAccent }));
+    expect(StyleSheet.flatten(screen.getByTestId('home-bell').props.style).color).toBe(StandardColors.redAccent);
     fireEvent.press(screen.getByLabelText('الإشعارات'));
     expect(navigation.navigate).toHaveBeenCalledWith('/notification');
   });

@@ -46,7 +46,8 @@ export class StateContainer<S> {
     this.pending.push(next);
     if (!this.flushScheduled) {
       this.flushScheduled = true;
-      queueMicrotask(() => this.flush());
+      // A resolved promise rather than queueMicrotask: test fake timers leave promises alone.
+      void Promise.resolve().then(() => this.flush());
     }
   }
 

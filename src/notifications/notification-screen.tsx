@@ -1,6 +1,230 @@
-import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Replaced by the screen's owner. */
+import type { AppController } from '../core/app-controller';
+import { ColorHelper, StandardColors } from '../core/color-helper';
+import { useController } from '../core/hooks';
+import { goBack } from '../core/navigation';
+import { AppDialog } from '../ui/app-dialog';
+import { AppText } from '../ui/app-text';
+import { CachedPicture } from '../ui/cached-picture';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import type { NotModel } from './not-model';
+import { textForm } from './notification-database';
+import { STATUS_UNREAD } from './store-sql';
+
+/**
+ * The stored push messages, oldest first: read one in full, mark it read, delete it.
+ * Each opening of the screen reloads the list from the database.
+ */
 export function NotificationScreen() {
-  return <View />;
+  const c = useController();
+  const { width, height } = useWindowDimensions();
+  useReloadOnOpen(() => c.getData());
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={[styles.bar, { height: Math.max(56, height * 0.075) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={goBack} style={styles.barSide}>
+          {/* In the right-to-left layout "back" points to the right. */}
+          <Ionicons name="arrow-forward" size={24} color={ColorHelper.colorGold} />
+        </Pressable>
+        <View style={styles.barTitle} pointerEvents="none">
+          <AppText bold style={styles.barTitleText} accessibilityRole="header">
+            الإشعارات
+          </AppText>
+        </View>
+        <View style={styles.barSide} />
+      </View>
+      {c.notifications.length === 0 ? (
+        <View style={styles.empty} testID="notifications-empty">
+          <Image
+            source={require('../../assets/images/Popular_re_mlfe.png')}
+            style={{ width: width * 0.8, height: height * 0.4 }}
+            resizeMode="contain"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={c.notifications}
+          // Deleting edits the list in place: the state tells the list to draw again.
+          extraData={c.state}
+          keyExtractor={(item, index) => (item.id === null ? `row-${index}` : String(item.id))}
+          renderItem={({ item }) => itemNot(c, width, height, item)}
+          contentContainerStyle={{ paddingVertical: height * 0.01 }}
+          testID="notifications-list"
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+/**
+ * Starts `reload` whenever the screen is opened or comes back into view. A load emits
+ * states that draw the screen again, so loading on every drawing would never end.
+ */
+function useReloadOnOpen(reload: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => {
+    if (!navigation) {
+      latest.current();
+      return;
+    }
+    let loadedForThisView = navigation.isFocused();
+    if (loadedForThisView) latest.current();
+    const offFocus = navigation.addListener('focus', () => {
+      if (loadedForThisView) return;
+      loadedForThisView = true;
+      latest.current();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      loadedForThisView = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+}
+
+/** One row: the picture, title and two lines of the body, and the bell and trash actions. */
+export function itemNot(c: AppController, width: number, height: number, model: NotModel): ReactElement {
+  return <NotificationRow key={model.id ?? undefined} controller={c} width={width} height={height} model={model} />;
+}
+
+function NotificationRow({ controller: c, width, height, model }: { controller: AppController; width: number; height: number; model: NotModel }) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const unread = model.status === STATUS_UNREAD;
+  const title = textForm(model.title);
+  const body = textForm(model.body);
+  const picture = Math.min(width, height) * 0.16;
+  const rowId = model.id ?? 'none';
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setDialogOpen(true)}
+        style={[
+          styles.card,
+          { width, paddingVertical: height * 0.012, paddingHorizontal: width * 0.03, marginVertical: height * 0.005 },
+          { backgroundColor: unread ? StandardColors.white : StandardColors.blueGrey400 },
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`notification-row-${rowId}`}
+      >
+        <CachedPicture
+          uri={c.services.settings.notificationPictureUrl}
+          contentFit="cover"
+          style={{ width: picture, height: picture, borderRadius: picture / 2 }}
+        />
+        <View style={[styles.texts, { paddingHorizontal: width * 0.03 }]}>
+          <AppText bold style={styles.title}>
+            {title}
+          </AppText>
+          <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+            {body}
+          </AppText>
+        </View>
+        <View style={styles.actions}>
+          {unread ? (
+            <Pressable
+              onPress={() => c.notifiicationUpdate(model.id)}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel="تمت القراءة"
+              testID={`notification-bell-${rowId}`}
+            >
+              <MaterialCommunityIcons name="bell-ring" size={24} color={StandardColors.redAccent} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={() => void c.deleteIN(model.id)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="حذف"
+            testID={`notification-trash-${rowId}`}
+          >
+            <MaterialCommunityIcons name="trash-can" size={24} color={ColorHelper.colorBlc} />
+          </Pressable>
+        </View>
+      </Pressable>
+      {dialogOpen ? (
+        <AppDialog
+          visible
+          dismissible
+          onClose={() => setDialogOpen(false)}
+          style={styles.dialog}
+          accessibilityLabel={title}
+          testID={`notification-dialog-${rowId}`}
+        >
+          <Ionicons name="information-circle" size={48} color={ColorHelper.colorGold} style={styles.dialogIcon} />
+          <AppText bold style={styles.dialogTitle}>
+            {title}
+          </AppText>
+          <ScrollView style={styles.dialogScroll}>
+            <AppText style={styles.dialogBody}>{body}</AppText>
+          </ScrollView>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              style={[styles.dialogButton, styles.deleteButton]}
+              accessibilityRole="button"
+              onPress={() => {
+                void c.deleteIN(model.id);
+                setDialogOpen(false);
+              }}
+            >
+              <AppText bold style={styles.dialogButtonText}>
+                حذف
+              </AppText>
+            </Pressable>
+            <Pressable style={[styles.dialogButton, styles.okButton]} accessibilityRole="button" onPress={() => setDialogOpen(false)}>
+              <AppText bold style={styles.dialogButtonText}>
+                تمام
+              </AppText>
+            </Pressable>
+          </View>
+        </AppDialog>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7', direction: 'rtl' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorHelper.colorBlc, paddingHorizontal: 8 },
+  barSide: { width: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  barTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barTitleText: { color: StandardColors.white, fontSize: 18 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 16, textAlign: 'center', color: ColorHelper.colorBlc },
+  body: { fontSize: 14, textAlign: 'right', color: ColorHelper.colorBlc },
+  actions: { alignSelf: 'flex-start', alignItems: 'center', gap: 8 },
+  dialog: { minWidth: '75%', alignItems: 'center' },
+  dialogIcon: { marginBottom: 8 },
+  dialogTitle: { fontSize: 18, textAlign: 'center', color: ColorHelper.colorBlc, marginBottom: 8 },
+  dialogScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginBottom: 16 },
+  dialogBody: { fontSize: 15, textAlign: 'center', color: ColorHelper.colorBlc },
+  dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
+  deleteButton: { backgroundColor: StandardColors.redAccent },
+  okButton: { backgroundColor: ColorHelper.colorGreen },
+  dialogButtonText: { color: StandardColors.white, fontSize: 15 },
+});

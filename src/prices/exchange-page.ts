@@ -2,9 +2,9 @@
  * The exchange page: one table of currencies, read with four CSS selectors. The
  * fifth cell of a row holds the buy price and the seventh the sell price.
  */
-import { type HtmlElement, parseHtml, parseHtmlSliced, SelectorSet } from './html-document';
-import { pairRows } from './page-rows';
-import type { SliceClock } from './slicing';
+import { parseHtml, parseHtmlSliced, SelectorSet } from './html-document';
+import { pairRows, pairRowsSliced } from './page-rows';
+import { type SliceClock, Slicer } from './slicing';
 import type { SoqModel } from './soq-model';
 
 export const EXCHANGE_SELECTORS = {
@@ -24,17 +24,16 @@ function exchangeSelectors(): SelectorSet<keyof typeof EXCHANGE_SELECTORS> {
   return selectors;
 }
 
-function rowsOf(m: Record<keyof typeof EXCHANGE_SELECTORS, HtmlElement[]>): SoqModel[] {
-  return pairRows(m);
-}
-
 /** Reads the currency table of an exchange page, in page order. */
 export function parseExchangePage(html: string): SoqModel[] {
-  return rowsOf(exchangeSelectors().selectAll(parseHtml(html)));
+  return pairRows(exchangeSelectors().selectAll(parseHtml(html)));
 }
 
 /** The same reading as `parseExchangePage`, in slices that give the event loop its turns. */
 export async function parseExchangePageSliced(html: string, clock?: SliceClock): Promise<SoqModel[]> {
-  const document = await parseHtmlSliced(html, clock);
-  return rowsOf(await exchangeSelectors().selectAllSliced(document, clock));
+  const slicer = new Slicer(clock);
+  const document = await parseHtmlSliced(html, slicer);
+  const rows = await pairRowsSliced(await exchangeSelectors().selectAllSliced(document, slicer), slicer);
+  slicer.finish();
+  return rows;
 }

@@ -11,6 +11,7 @@ import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
 import { Ionicons } from '../ui/icons';
 import { priceRowLabel } from './price-row-label';
+import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import type { SoqModel } from './soq-model';
 
@@ -29,9 +30,7 @@ export function goldAdFollows(index: number, count: number, bannerSet: boolean):
 export function GoldDataInSoq() {
   const c = useController();
   const { width, height } = useWindowDimensions();
-  // Each card makes its own capture key, so this page never shares keys with the dollar
-  // page; the shared list is only emptied, as every build of a price page does.
-  c.shareKeys = [];
+  replaceShareKeys(c);
   const rows = c.soqGoldList;
   const bannerSet = c.bannerAd !== null;
   return (
@@ -97,7 +96,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
     <View
       ref={captureKey}
       collapsable={false}
-      style={[styles.card, { width, minHeight: height * 0.1, paddingHorizontal: width * 0.03 }]}
+      style={[styles.card, { width: width - 8, minHeight: height * 0.1, paddingHorizontal: width * 0.03 }]}
       testID={`gold-card-${index}`}
     >
       <View

@@ -10,7 +10,7 @@
 import { _compileUnsafe, type Options } from 'css-select';
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
-import { type SliceClock, runSliced } from './slicing';
+import type { Slicer } from './slicing';
 
 export type HtmlDocument = DefaultTreeAdapterTypes.Document;
 export type HtmlElement = DefaultTreeAdapterTypes.Element;
@@ -101,11 +101,17 @@ export function parseHtml(html: string): HtmlDocument {
 }
 
 /**
- * How many characters the parser takes at a time in a sliced parse. On the slowest
- * phones measured, this is well under a millisecond of parsing, so a slice stops close
- * to its time budget.
+ * How many characters a sliced parse hands the parser at a time, looking at the clock
+ * between two writes. It bounds the work of one write even where the text holds no
+ * tag at all (a long script or comment): on the slowest phones measured, about 2 ms.
  */
-export const PARSE_CHUNK_CHARS = 512;
+export const PARSE_CHUNK_CHARS = 1024;
+
+/**
+ * Parsed input the parser keeps before it drops it, in a sliced parse. Each write
+ * appends to that buffer, and appending copies it, so a sliced parse keeps it small.
+ */
+const SLICED_BUFFER_WATERLINE = 8192;
 
 function chunkEnd(html: string, start: number, size: number): number {
   let end = Math.min(start + size, html.length);
@@ -119,23 +125,27 @@ function chunkEnd(html: string, start: number, size: number): number {
 
 /**
  * Parses a document in slices: the text goes to the parser a chunk at a time, and
- * whenever a slice has used up its time budget the event loop gets a turn.
+ * once a slice has used its budget the event loop gets a turn before the next write.
+ * The parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
-export async function parseHtmlSliced(html: string, clock?: SliceClock): Promise<HtmlDocument> {
+export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
   const parser = newParser();
+  const tokenizer = parser.tokenizer;
+  tokenizer.preprocessor.bufferWaterline = SLICED_BUFFER_WATERLINE;
   let pos = 0;
-  if (html.length === 0) {
-    parser.tokenizer.write('', true);
-    return parser.document;
-  }
-  await runSliced(() => {
+  let wroteLast = false;
+  await slicer.run(() => {
     const end = chunkEnd(html, pos, PARSE_CHUNK_CHARS);
-    parser.tokenizer.write(html.slice(pos, end), end === html.length);
+    wroteLast = end === html.length;
+    tokenizer.write(html.slice(pos, end), wroteLast);
     pos = end;
-    return pos < html.length;
-  }, clock);
+    return !wroteLast;
+  });
   return parser.document;
 }
+
+/** Elements visited between two looks at the clock in a sliced walk. */
+const WALK_STEP_ELEMENTS = 128;
 
 interface CompiledSelector {
   test: (element: HtmlElement) => boolean;
@@ -190,9 +200,9 @@ export class SelectorSet<K extends string> {
   }
 
   /** Matches of every selector; the walk may be sliced like the parse. */
-  async selectAllSliced(document: HtmlDocument, clock?: SliceClock): Promise<Record<K, HtmlElement[]>> {
+  async selectAllSliced(document: HtmlDocument, slicer: Slicer): Promise<Record<K, HtmlElement[]>> {
     const walk = this.startWalk(document);
-    await runSliced(() => walk.step(WALK_STEP_NODES), clock);
+    await slicer.run(() => walk.step(WALK_STEP_ELEMENTS));
     return walk.matches;
   }
 
@@ -206,27 +216,24 @@ export class SelectorSet<K extends string> {
     const matches = {} as Record<K, HtmlElement[]>;
     for (const [key] of this.compiled) matches[key] = [];
     const { byTag, anyTag } = this;
-    // Depth-first, children in order: the order of the document.
-    const stack: HtmlNode[] = [];
-    const top = document.childNodes;
-    for (let i = top.length - 1; i >= 0; i--) stack.push(top[i]);
+    // Depth-first over elements only, children in order: the order of the document.
+    const stack: HtmlElement[] = [];
+    pushElementChildren(stack, document.childNodes);
     const step = (budget: number): boolean => {
       let visited = 0;
       while (stack.length > 0 && visited < budget) {
-        const node = stack.pop() as HtmlNode;
+        const element = stack.pop() as HtmlElement;
         visited++;
-        if (!isElement(node)) continue;
-        const candidates = byTag.get(node.tagName);
+        const candidates = byTag.get(element.tagName);
         if (candidates !== undefined) {
           for (let i = 0; i < candidates.length; i++) {
-            if (candidates[i][1].test(node)) matches[candidates[i][0]].push(node);
+            if (candidates[i][1].test(element)) matches[candidates[i][0]].push(element);
           }
         }
         for (let i = 0; i < anyTag.length; i++) {
-          if (anyTag[i][1].test(node)) matches[anyTag[i][0]].push(node);
+          if (anyTag[i][1].test(element)) matches[anyTag[i][0]].push(element);
         }
-        const children = node.childNodes;
-        for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+        pushElementChildren(stack, element.childNodes);
       }
       return stack.length > 0;
     };
@@ -234,5 +241,11 @@ export class SelectorSet<K extends string> {
   }
 }
 
-/** Nodes visited between two looks at the clock in a sliced walk. */
-const WALK_STEP_NODES = 256;
+/** Pushes the element children of a node, last first, so that they pop in document order. */
+function pushElementChildren(stack: HtmlElement[], children: HtmlChild[]): void {
+  for (let i = children.length - 1; i >= 0; i--) {
+    const child = children[i];
+    // Text, comment and doctype nodes have names starting with "#"; elements never do.
+    if (child.nodeName.charCodeAt(0) !== 35) stack.push(child as HtmlElement);
+  }
+}

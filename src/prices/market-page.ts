@@ -4,8 +4,8 @@
  * stray blanks included; a standard selector engine reads them the same either way.
  */
 import { type HtmlElement, parseHtml, parseHtmlSliced, SelectorSet } from './html-document';
-import { pairRows } from './page-rows';
-import type { SliceClock } from './slicing';
+import { pairRows, pairRowsSliced } from './page-rows';
+import { type SliceClock, Slicer } from './slicing';
 import type { SoqModel } from './soq-model';
 
 export const MARKET_SELECTORS = {
@@ -45,8 +45,19 @@ export function parseMarketPage(html: string): MarketPageRows {
   return rowsOf(marketSelectors().selectAll(parseHtml(html)));
 }
 
-/** The same reading as `parseMarketPage`, in slices that give the event loop its turns. */
+/**
+ * The same reading as `parseMarketPage`, in slices that give the event loop its turns
+ * (parse, selector walk and rows alike).
+ */
 export async function parseMarketPageSliced(html: string, clock?: SliceClock): Promise<MarketPageRows> {
-  const document = await parseHtmlSliced(html, clock);
-  return rowsOf(await marketSelectors().selectAllSliced(document, clock));
+  const slicer = new Slicer(clock);
+  const document = await parseHtmlSliced(html, slicer);
+  const m = await marketSelectors().selectAllSliced(document, slicer);
+  const gold = await pairRowsSliced({ name: m.goldName, img: m.goldImg, be3: m.goldBe3, bey: m.goldBey }, slicer);
+  const currency = await pairRowsSliced(
+    { name: m.currencyName, img: m.currencyImg, be3: m.currencyBe3, bey: m.currencyBey },
+    slicer,
+  );
+  slicer.finish();
+  return { gold, currency };
 }

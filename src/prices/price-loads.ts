@@ -1,5 +1,141 @@
+/**
+ * The three price loads of the state holder: the gold API (`getNewData`), the market
+ * page (`getDataSoq`) and the exchange page (`getDataSrf`).
+ *
+ * Overlapping loads: every load takes a ticket when it starts, and a response whose
+ * load has been overtaken by a newer one of the same kind is dropped without a word;
+ * the newest load alone fills the lists and announces the outcome. So the lists always
+ * hold the rows of one response, and that response is the newest. A call made while
+ * offline sends nothing and takes no ticket.
+ */
+import {
+  GetDataSoqDoneState,
+  GetDataSoqErrorState,
+  GetDataSoqLoadingState,
+  GetDataSrfDoneState,
+  GetDataSrfErrorState,
+  GetDataSrfLoadingState,
+  GetNewDataGoldDoneState,
+  GetNewDataGoldErrorState,
+  GetNewDataGoldLoadingState,
+} from '../core/app-states';
 import type { AppController } from '../core/app-controller';
+import { EXCHANGE_PAGE_PATH, parseExchangePageSliced } from './exchange-page';
+import { MyNewData } from './gold-models';
+import { isJsonObject, JsonTypeError } from './json-fields';
+import { parseMarketPageSliced } from './market-page';
+import { NetHelper } from './net-helper';
 
-export const getNewData = async (_c: AppController): Promise<void> => {};
-export const getDataSoq = async (_c: AppController): Promise<void> => {};
-export const getDataSrf = async (_c: AppController): Promise<void> => {};
+/** The path of the gold price API on its host. */
+export const GOLD_API_PATH = '/api/gold';
+
+type LoadKind = 'gold' | 'soq' | 'srf';
+
+const latestTickets = new WeakMap<AppController, Record<LoadKind, number>>();
+
+/** Starts a load of this kind; the returned check says whether it is still the newest. */
+function takeTicket(c: AppController, kind: LoadKind): () => boolean {
+  let tickets = latestTickets.get(c);
+  if (tickets === undefined) {
+    tickets = { gold: 0, soq: 0, srf: 0 };
+    latestTickets.set(c, tickets);
+  }
+  const own = ++tickets[kind];
+  const all = tickets;
+  return () => all[kind] === own;
+}
+
+/** An origin with the fixed path of a service appended (a trailing "/" of the origin is not doubled). */
+function onHost(host: string, path: string): string {
+  return host.replace(/\/+$/, '') + path;
+}
+
+function messageOf(error: unknown): string | null {
+  if (error instanceof Error) return error.message === '' ? null : error.message;
+  if (typeof error === 'string') return error === '' ? null : error;
+  return null;
+}
+
+/** Appends one by one: a spread of a very long list would overflow the call stack. */
+function appendAll<T>(list: T[], items: readonly T[]): void {
+  for (let i = 0; i < items.length; i++) list.push(items[i]);
+}
+
+function pageText(data: unknown, page: string): string {
+  if (typeof data !== 'string') throw new TypeError(`The ${page} did not arrive as text`);
+  return data;
+}
+
+/** Karat prices from the gold API, into `goldKaratPrices`. */
+export async function getNewData(c: AppController): Promise<void> {
+  c.emit(new GetNewDataGoldLoadingState());
+  c.goldKaratPrices = [];
+  if (c.isConnected !== true) return;
+  const isNewest = takeTicket(c, 'gold');
+  try {
+    const response = await NetHelper.getData(onHost(c.services.settings.goldApiHost, GOLD_API_PATH), { lang: 'ar' });
+    if (!isNewest()) return;
+    const body = response.data;
+    if (!Array.isArray(body)) throw new JsonTypeError('The gold prices did not arrive as a list');
+    const list = c.goldKaratPrices;
+    for (const element of body) {
+      if (!isJsonObject(element)) throw new JsonTypeError('A gold price entry is not an object');
+      list.push(MyNewData.fromJson(element));
+    }
+    c.emit(new GetNewDataGoldDoneState());
+  } catch {
+    if (!isNewest()) return;
+    c.emit(new GetNewDataGoldErrorState());
+  }
+}
+
+/** Both tables of the market page, into `soqGoldList` and `soqCurrencyList`. */
+export async function getDataSoq(c: AppController): Promise<void> {
+  // Emptied in place: screens holding the lists see them empty at once.
+  c.soqCurrencyList.length = 0;
+  c.soqGoldList.length = 0;
+  if (c.isConnected !== true) return;
+  const isNewest = takeTicket(c, 'soq');
+  c.emit(new GetDataSoqLoadingState());
+  try {
+    const response = await NetHelper.getData(c.services.settings.marketPageUrl);
+    if (!isNewest() || response.statusCode !== 200) return;
+    const rows = await parseMarketPageSliced(pageText(response.data, 'market page'));
+    if (!isNewest()) return;
+    // One uninterrupted step from here: the lists fill and the outcome is told together.
+    c.soqGoldList.length = 0;
+    c.soqCurrencyList.length = 0;
+    appendAll(c.soqGoldList, rows.gold);
+    appendAll(c.soqCurrencyList, rows.currency);
+    c.services.log(String(c.soqCurrencyList.length));
+    c.emit(new GetDataSoqDoneState());
+  } catch (error) {
+    if (!isNewest()) return;
+    const message = messageOf(error);
+    if (message !== null) c.services.log(message);
+    c.emit(new GetDataSoqErrorState());
+  }
+}
+
+/** The exchange page's table, into `srfCurrencyList`. */
+export async function getDataSrf(c: AppController): Promise<void> {
+  c.emit(new GetDataSrfLoadingState());
+  c.srfCurrencyList = [];
+  if (c.isConnected !== true) return;
+  const isNewest = takeTicket(c, 'srf');
+  try {
+    const response = await NetHelper.getData(onHost(c.services.settings.exchangePageHost, EXCHANGE_PAGE_PATH));
+    if (!isNewest()) return;
+    if (response.statusCode === 200) {
+      const rows = await parseExchangePageSliced(pageText(response.data, 'exchange page'));
+      if (!isNewest()) return;
+      appendAll(c.srfCurrencyList, rows);
+    }
+    c.emit(new GetDataSrfDoneState());
+  } catch (error) {
+    if (!isNewest()) return;
+    const message = messageOf(error);
+    if (message !== null) c.services.log(message);
+    c.emit(new GetDataSrfErrorState());
+  }
+}

@@ -2,7 +2,6 @@
  * Characters that one file name cannot hold: path separators, control characters, and those
  * that Android's shared storage (FAT) refuses, where a share target may copy the file.
  */
-// eslint-disable-next-line no-control-regex
 const NOT_IN_A_FILE_NAME = /[/\\\u0000-\u001f\u007f"*:<>?|]/g;
 
 /**

@@ -1,9 +1,10 @@
-import { createContext, type ReactNode, type RefObject, useCallback, useContext, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defInkWell } from '../calculators/action-button';
 import type { AppController } from '../core/app-controller';
 import { ColorHelper, StandardColors } from '../core/color-helper';
+import type { CaptureKey } from '../core/controllers';
 import { useController } from '../core/hooks';
 import { AppDialog } from '../ui/app-dialog';
 import { AppText } from '../ui/app-text';
@@ -68,7 +69,7 @@ export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiPro
   return (
     <View style={styles.sheet} testID="share-sheet">
       <View
-        ref={c.screenshotKey as RefObject<View | null>}
+        ref={attachTo(c.screenshotKey)}
         collapsable={false}
         style={[styles.card, { width: (width * 2) / 3, padding: width * 0.03 }]}
         testID="share-card"
@@ -107,6 +108,13 @@ export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiPro
       </View>
     </View>
   );
+}
+
+/** A callback ref that attaches the view to a capture key, and detaches it when the view goes. */
+function attachTo(key: CaptureKey) {
+  return (view: View | null) => {
+    key.current = view;
+  };
 }
 
 const OpenShareSheet = createContext<((row: SharedRow) => void) | null>(null);

@@ -14,8 +14,11 @@ export interface SliceClock {
   onSlice?: (ms: number) => void;
 }
 
-/** About 6 ms of work per slice leaves room for a frame on a 60 Hz screen. */
-export const DEFAULT_SLICE_BUDGET_MS = 6;
+/**
+ * Work per slice: with the one step that may follow the last look at the clock, a
+ * slice stays within about 8 ms, half a frame on a 60 Hz screen.
+ */
+export const DEFAULT_SLICE_BUDGET_MS = 5;
 
 const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
@@ -57,17 +60,38 @@ export function defaultSliceClock(): SliceClock {
 }
 
 /**
- * Calls `step` until it returns false. `step` does a small, bounded piece of work and
- * returns whether more is left; between slices the event loop gets its turn.
+ * One piece of long work cut into slices. The phases of the work (parse, selector
+ * walk, rows) share one slicer, so a slice never runs on past its budget because a
+ * phase ended inside it.
  */
-export async function runSliced(step: () => boolean, clock: SliceClock = defaultSliceClock()): Promise<void> {
-  let more = true;
-  while (more) {
-    const start = clock.now();
-    do {
-      more = step();
-    } while (more && clock.now() - start < clock.budgetMs);
-    clock.onSlice?.(clock.now() - start);
-    if (more) await clock.yieldToLoop();
+export class Slicer {
+  private sliceStart: number;
+
+  constructor(private readonly clock: SliceClock = defaultSliceClock()) {
+    this.sliceStart = clock.now();
+  }
+
+  /** Whether the current slice has used its budget. */
+  overBudget(): boolean {
+    return this.clock.now() - this.sliceStart >= this.clock.budgetMs;
+  }
+
+  /** Ends the current slice, gives the event loop its turn, and starts the next slice. */
+  async yieldNow(): Promise<void> {
+    this.clock.onSlice?.(this.clock.now() - this.sliceStart);
+    await this.clock.yieldToLoop();
+    this.sliceStart = this.clock.now();
+  }
+
+  /** Calls `step` (a small, bounded piece of work that says whether more is left) until it returns false. */
+  async run(step: () => boolean): Promise<void> {
+    while (step()) {
+      if (this.overBudget()) await this.yieldNow();
+    }
+  }
+
+  /** Ends the last slice of the work. */
+  finish(): void {
+    this.clock.onSlice?.(this.clock.now() - this.sliceStart);
   }
 }

@@ -1,5 +1,5 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { prepareAnimations } from './animation-setup';
 
@@ -14,17 +14,15 @@ export interface AnimationViewProps {
   accessibilityLabel?: string;
 }
 
+const fill = { width: '100%', height: '100%' };
+
 /** A looping vector animation from one of the app's Lottie files. */
 export function AnimationView({ source, style, loop = true, testID, accessibilityLabel }: AnimationViewProps) {
   return (
-    <LottieView
-      source={source}
-      autoPlay
-      loop={loop}
-      style={style}
-      webStyle={style as object}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined}>
+      <LottieView source={source} autoPlay loop={loop} style={styles.fill} webStyle={fill} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,6 +8,7 @@ import type { CapturedPicture, ViewCapture } from '../../src/platform/view-captu
  */
 export class FakeViewCapture implements ViewCapture {
   readonly requests: { target: CaptureKey; pixelRatio: number }[] = [];
+  readonly pictures: CapturedPicture[] = [];
   regionSize = { width: 200, height: 120 };
   failure: Error | null = null;
 
@@ -16,6 +17,8 @@ export class FakeViewCapture implements ViewCapture {
     if (this.failure) throw this.failure;
     if (!target.current) throw new Error('The region to capture is not on screen');
     const size = pictureSize(this.regionSize.width, this.regionSize.height, pixelRatio);
-    return { uri: 'data:image/png;base64,iVBORw0KGgo=', ...size };
+    const picture = { uri: 'data:image/png;base64,iVBORw0KGgo=', ...size };
+    this.pictures.push(picture);
+    return picture;
   }
 }

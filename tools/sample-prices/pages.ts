@@ -244,7 +244,7 @@ ${adSlot('5555555555')}        <table class="table">
 /** The gold price API's answer: one object per karat, names in the asked language. */
 export function buildGoldApi(book: PriceBook, options: PageOptions & { lang: string | null }): unknown[] {
   const arabic = options.lang === 'ar';
-  const stamp = `${book.date}T0${Math.min(book.hour, 9)}:00:00.000000Z`;
+  const stamp = `${book.date}T${String(book.hour).padStart(2, '0')}:00:00.000000Z`;
   return GOLD.flatMap((info, index) => {
     if (info.karat === null) return [];
     const quote = book.gold[index];

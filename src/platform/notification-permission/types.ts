@@ -1,3 +1,10 @@
-// The contract of this outside service; its adapters live beside it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NotificationPermission {}
+/**
+ * The runtime permission to post notifications. `denied` is plainly denied: the app may
+ * ask again. `permanentlyDenied`: the system no longer shows the question.
+ */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface NotificationPermission {
+  status(): Promise<NotificationPermissionStatus>;
+  request(): Promise<NotificationPermissionStatus>;
+}

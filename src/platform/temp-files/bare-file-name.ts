@@ -4,7 +4,6 @@
  */
 export function isBareFileName(name: string): boolean {
   if (name === '' || name === '.' || name === '..') return false;
-  // eslint-disable-next-line no-control-regex
   return !/[/\\\u0000-\u001f\u007f]/.test(name);
 }
 

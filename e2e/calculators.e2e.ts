@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { rateOf } from '../src/calculators/calculator-operations';
+import { numberText } from '../src/calculators/number-text';
+import { priceSource } from '../tools/sample-prices/prices';
+import { E2E_PRICES_SEED } from './constants';
+import { startApp, waitForHome } from './harness';
+
+/** The market page's dollar sell price, as the sample server writes it for the browser tests. */
+function dollarSellText(): string {
+  return priceSource(E2E_PRICES_SEED).next().currencies[0].sell.toFixed(2);
+}
+
+/** Opens the tools hub: page 3 of the home shell, after the splash. */
+async function openHub(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'تحويل' }).click();
+  await page.getByRole('button', { name: 'حساب زكاة المال' }).waitFor();
+  // The cards fade in 400 ms after the page is shown, over 900 ms.
+  await page.waitForFunction(() => {
+    const cards = document.querySelector('[data-testid="tools-hub-cards"]');
+    return cards !== null && getComputedStyle(cards).opacity === '1';
+  });
+}
+
+describe('calculators in the browser', () => {
+  it('works out zakat from the hub, Eastern Arabic digits included', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await openHub(page);
+      await app.screenshot('calculators-hub');
+
+      await page.getByRole('button', { name: 'حساب زكاة المال' }).click();
+      const field = page.getByTestId('zakat-amount');
+      await field.waitFor();
+      await page.getByRole('button', { name: 'احسب زكاة المال' }).click();
+      await page.getByText('من فضلك اضف المبلغ').waitFor();
+      await app.screenshot('calculators-zakat-empty');
+
+      await field.fill('١٢٣٤٫٥');
+      await page.getByRole('button', { name: 'احسب زكاة المال' }).click();
+      await page.getByText('جاري حساب زكاة المال ....').waitFor();
+      await app.screenshot('calculators-zakat-progress');
+      await page.getByText('قيمة الزكاة').waitFor({ timeout: 8000 });
+      await page.getByText('30.8625 ج.م').waitFor();
+      expect(await field.inputValue()).toBe('');
+      await app.screenshot('calculators-zakat-result');
+
+      // A tap outside closes the dialog and the button is back.
+      await page.mouse.click(20, 20);
+      await page.getByText('قيمة الزكاة').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'احسب زكاة المال' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('converts dollars at the sample market rate from the hub', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await openHub(page);
+      await page.getByRole('button', { name: 'تحويل عملة' }).click();
+      const field = page.getByTestId('converter-amount');
+      await field.waitFor({ timeout: 15000 });
+      await page.getByText('محول العملة').waitFor();
+
+      await page.getByTestId('converter-currency').click();
+      await page.getByRole('menuitem', { name: 'الدولار الأمريكي' }).click();
+      await field.fill('١٠٠');
+      await app.screenshot('calculators-converter-form');
+      await page.getByRole('button', { name: 'احسب' }).click();
+      await page.getByText('جاري تحويل  المال ....').waitFor();
+      await page.getByText('قيمة التحويل').waitFor({ timeout: 8000 });
+      const rate = rateOf(dollarSellText());
+      expect(rate).not.toBeNull();
+      await page.getByText(`${numberText(100 * rate!)} ج.م`).waitFor();
+      expect(await field.inputValue()).toBe('');
+      await app.screenshot('calculators-converter-result');
+
+      await page.keyboard.press('Escape');
+      await page.getByText('قيمة التحويل').waitFor({ state: 'detached' });
+      // The back arrow returns to the hub.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'تحويل عملة' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});

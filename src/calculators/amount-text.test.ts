@@ -1,0 +1,73 @@
+import { amountCheck, readAmount, readDouble, toAsciiDigits } from './amount-text';
+
+describe('readDouble', () => {
+  it.each([
+    ['12', 12],
+    ['-0.5', -0.5],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['1.5E-2', 0.015],
+    ['2e+2', 200],
+    [' 7 ', 7],
+    ['\t48.55\n', 48.55],
+    ['0003', 3],
+    ['1e+21', 1e21],
+  ])('%p is %p', (text, value) => {
+    expect(readDouble(text)).toBe(value);
+  });
+
+  it.each([
+    [''],
+    ['   '],
+    ['.'],
+    ['-'],
+    ['abc'],
+    ['12abc'],
+    ['1,234.5'],
+    ['1.2.3'],
+    ['1 000'],
+    ['0x10'],
+    ['1e'],
+    ['e5'],
+    ['1_000'],
+    ['--1'],
+    ['NaN'],
+    ['Infinity'],
+    ['-Infinity'],
+    ['1e400'],
+    ['١٢'],
+  ])('%p is no number', (text) => {
+    expect(readDouble(text)).toBeNull();
+  });
+});
+
+describe('readAmount', () => {
+  it.each([
+    ['١٢٣٤٫٥', 1234.5],
+    ['١٠٠٠', 1000],
+    ['٠٫١', 0.1],
+    ['-٣٣٣', -333],
+    ['١2٣', 123],
+    ['1000', 1000],
+  ])('%p is %p', (text, value) => {
+    expect(readAmount(text)).toBe(value);
+  });
+
+  it.each([['١٬٢٣٤'], ['١٫٢٫٣'], ['مبلغ'], ['']])('%p is no number', (text) => {
+    expect(readAmount(text)).toBeNull();
+  });
+
+  it('turns only the Eastern Arabic digits and decimal separator into ASCII', () => {
+    expect(toAsciiDigits('٠١٢٣٤٥٦٧٨٩٫ ۱ abc')).toBe('0123456789. ۱ abc');
+  });
+});
+
+describe('amountCheck', () => {
+  it('refuses only the empty text', () => {
+    expect(amountCheck('')).toBe('من فضلك اضف المبلغ');
+    expect(amountCheck(' ')).toBeNull();
+    expect(amountCheck('abc')).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+import type { LocalNotificationService } from '../platform/local-notifications/types';
+import type { PushMessage, PushMessaging } from '../platform/messaging/types';
+import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/types';
+import { LocalNotifyManager } from './local-notify-manager';
+import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
+
+/** What the foreground handler reaches: the UI context's SQLite and the local notification service. */
+export interface ForegroundPushServices {
+  sqlite: SqliteDriver;
+  localNotifications: LocalNotificationService;
+}
+
+/** What the background handler reaches in its own execution context. */
+export interface BackgroundPushServices {
+  sqlite: SqliteDriver;
+  messaging: PushMessaging;
+  /** Opens "/notification" when a navigator is mounted in this context; otherwise does nothing. */
+  openNotifications: () => void;
+}
+
+async function openOrNone(driver: SqliteDriver): Promise<SqliteDatabase | null> {
+  try {
+    return await openNotificationDatabase(driver);
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the message; any failure, a missing connection included, is swallowed. */
+async function storeQuietly(db: SqliteDatabase | null, title: unknown, body: unknown): Promise<void> {
+  if (!db) return;
+  try {
+    await insertReceivedMessage(db, title, body);
+  } catch {
+    // The table is left as it was; the handler goes on.
+  }
+}
+
+/**
+ * A message that arrives while the app is in the foreground: stored (on the connection
+ * the state holder also uses), then shown as a local notification, even when storing failed.
+ */
+export async function firebaseMessagingOnHandler(message: PushMessage, services: ForegroundPushServices): Promise<void> {
+  const notification = message.notification;
+  if (!notification) return;
+  const db = await openOrNone(services.sqlite);
+  await storeQuietly(db, notification.title, notification.body);
+  new LocalNotifyManager(services.localNotifications)
+    .showNotification1(notification.body, notification.title)
+    .catch(() => undefined);
+}
+
+/**
+ * A message delivered while the app is in the background or not running, in an
+ * execution context of its own: stored through a connection of that context. It shows
+ * no local notification.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage, services: BackgroundPushServices): Promise<void> {
+  try {
+    await services.messaging.initializeDefaultApp();
+  } catch {
+    return;
+  }
+  const notification = message.notification;
+  if (!notification) return;
+  const db = await openOrNone(services.sqlite);
+  await storeQuietly(db, notification.title, notification.body);
+  services.openNotifications();
+}

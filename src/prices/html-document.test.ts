@@ -1,0 +1,69 @@
+import { selectAll } from 'css-select';
+import fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EXCHANGE_SELECTORS } from './exchange-page';
+import { parse5SelectAdapter, parseHtml, SelectorSet, subjectTag } from './html-document';
+import { trimWhiteSpace } from './html-text';
+import { MARKET_SELECTORS } from './market-page';
+
+const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
+
+describe('SelectorSet', () => {
+  const selectors = { ...MARKET_SELECTORS, ...EXCHANGE_SELECTORS, any: '.table > * > tr', rows: 'tr' };
+  const set = new SelectorSet(selectors);
+
+  /** Cuts and copies pieces of a page around, as a badly written or truncated page would. */
+  const mutatedPage = (page: string) =>
+    fc
+      .array(fc.tuple(fc.nat({ max: page.length }), fc.nat({ max: page.length }), fc.nat({ max: page.length })), {
+        maxLength: 6,
+      })
+      .map((edits) =>
+        edits.reduce((html, [a, b, at]) => {
+          const [from, to] = a < b ? [a, b] : [b, a];
+          return html.slice(0, at) + html.slice(from, Math.min(to, from + 400)) + html.slice(at);
+        }, page),
+      );
+
+  test('one walk answers every selector as its own query over the whole document would', () => {
+    const pages = fc.oneof(mutatedPage(fixture('market-small.html')), mutatedPage(fixture('exchange-small.html')));
+    fc.assert(
+      fc.property(pages, (html) => {
+        const document = parseHtml(html);
+        const walked = set.selectAll(document);
+        for (const [key, selector] of Object.entries(selectors)) {
+          const queried = selectAll(selector, document, { adapter: parse5SelectAdapter });
+          expect(walked[key as keyof typeof selectors]).toEqual(queried);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each([
+    ['table.table.table-hover.d-lg-none> tbody > tr > td:nth-child(3) ', 'td'],
+    [' table.table.table-hover.mt-3 > tbody > tr > td:nth-child(1) > a > img', 'img'],
+    ['#content > div > span:nth-child(3)', 'span'],
+    ['tr > .price', null],
+    ['a, img', null],
+    ['td:not(.x)', null],
+    ['*', null],
+  ])('subjectTag(%j) is %j', (selector, tag) => {
+    expect(subjectTag(selector)).toBe(tag);
+  });
+});
+
+describe('trimWhiteSpace', () => {
+  test.each([
+    ['\u0085x\u0085', 'x'],
+    ['\u00A0\u202F\u3000\uFEFFx\uFEFF', 'x'],
+    ['\r\n 12.5 \t', '12.5'],
+    [' \n ', ''],
+    ['a \n b', 'a \n b'],
+    ['\u200Bx', '\u200Bx'],
+  ])('%j → %j', (input, output) => {
+    expect(trimWhiteSpace(input)).toBe(output);
+  });
+});

@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import { isLosslessNumber } from 'lossless-json';
+
+import { deferred, installNodeFetch, type PageServer, startPageServer } from '../../test/helpers/page-server';
+import { NetHelper, NetHelperError } from './net-helper';
+
+let server: PageServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  await NetHelper.init();
+  server = await startPageServer({
+    '/page': { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>سعر</p>' },
+    '/list': { headers: { 'Content-Type': 'application/json' }, body: '[1, {"a": "b"}]' },
+    '/problem': { headers: { 'Content-Type': 'application/problem+json; charset=utf-8' }, body: '{"title": "x"}' },
+    '/text-json': { headers: { 'Content-Type': 'TEXT/JSON' }, body: '{"k": 2}' },
+    '/json-as-text': { headers: { 'Content-Type': 'text/plain' }, body: '[1, 2]' },
+    '/no-type': { body: '{"k": 1}' },
+    '/empty-json': { status: 200, headers: { 'Content-Type': 'application/json' } },
+    '/broken-json': { headers: { 'Content-Type': 'application/json' }, body: '{"k": ' },
+    '/big-int': { headers: { 'Content-Type': 'application/json' }, body: '{"id": 9007199254740993, "p": 3.0}' },
+    '/twice': { headers: { 'Content-Type': 'application/json' }, body: '{"k": 1, "k": 2}' },
+    '/204': { status: 204 },
+    '/201': { status: 201, headers: { 'Content-Type': 'text/plain' }, body: 'made' },
+    '/299': { status: 299, body: 'odd but fine' },
+    '/404': { status: 404, body: 'nothing here' },
+    '/500': { status: 500, headers: { 'Content-Type': 'application/json' }, body: '{"error": true}' },
+    '/302': { status: 302, headers: { Location: '/page' } },
+    // 0xC3 0x28 is an invalid two-byte sequence; 0xE1 is a lead byte cut short; 0xFF is never valid.
+    '/cp1256': {
+      headers: { 'Content-Type': 'text/html; charset=windows-1256' },
+      body: new Uint8Array([0x61, 0xc3, 0x28, 0x62, 0xe1, 0xff, 0xd8, 0xb3]),
+    },
+    '/truncated': { headers: { 'Content-Type': 'text/html' }, body: '<table><tr><td>', announcedLength: 5000 },
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  restoreFetch();
+});
+
+const url = (path: string) => server.url + path;
+const lastHeaders = () => server.requests[server.requests.length - 1].headers;
+
+describe('the "content-language" header set', () => {
+  test('"ar" is sent, and a following call without lang sends none', async () => {
+    await NetHelper.getData(url('/page'), { lang: 'ar' });
+    expect(lastHeaders()['content-language']).toBe('ar');
+    await NetHelper.getData(url('/page'));
+    expect(lastHeaders()).not.toHaveProperty('content-language');
+  });
+
+  test('an empty lang leaves the set as the previous call left it', async () => {
+    await NetHelper.getData(url('/page'), { lang: 'ar' });
+    await NetHelper.getData(url('/page'), { lang: '' });
+    expect(lastHeaders()['content-language']).toBe('ar');
+    await NetHelper.getData(url('/page'), {});
+    await NetHelper.getData(url('/page'), { lang: '' });
+    expect(lastHeaders()).not.toHaveProperty('content-language');
+  });
+
+  test('overlapping calls each leave with the set their own call wrote', async () => {
+    const hold = deferred<void>();
+    server.route('/slow', async () => {
+      await hold.promise;
+      return { body: 'late' };
+    });
+    const first = NetHelper.getData(url('/slow'), { lang: 'ar' });
+    const second = NetHelper.getData(url('/page'));
+    await second;
+    hold.resolve();
+    await first;
+    const slow = server.requests.find((r) => r.path === '/slow');
+    expect(slow?.headers['content-language']).toBe('ar');
+    const page = server.requests.filter((r) => r.path === '/page').pop();
+    expect(page?.headers).not.toHaveProperty('content-language');
+  });
+});
+
+describe('statuses', () => {
+  test.each(['/204', '/201', '/299'])('%s completes with its status', async (path) => {
+    const response = await NetHelper.getData(url(path));
+    expect(response.statusCode).toBe(Number(path.slice(1)));
+  });
+
+  test('a 204 delivers the empty text', async () => {
+    expect((await NetHelper.getData(url('/204'))).data).toBe('');
+  });
+
+  test.each([
+    ['/404', 404],
+    ['/500', 500],
+  ])('%s fails with the status', async (path, status) => {
+    const failure = NetHelper.getData(url(path));
+    await expect(failure).rejects.toBeInstanceOf(NetHelperError);
+    await expect(failure).rejects.toMatchObject({ kind: 'status', statusCode: status });
+  });
+
+  test('a redirect is followed to its page', async () => {
+    const response = await NetHelper.getData(url('/302'));
+    expect(response).toEqual({ statusCode: 200, data: '<p>سعر</p>' });
+  });
+
+  test('a network failure reaches the caller as the fetch error', async () => {
+    const closed = await startPageServer();
+    const address = closed.url;
+    await closed.close();
+    // Node's fetch fails with a TypeError of its own realm.
+    await expect(NetHelper.getData(address + '/x')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  test('a body cut short fails the call', async () => {
+    await expect(NetHelper.getData(url('/truncated'))).rejects.toThrow();
+  });
+});
+
+describe('body decoding', () => {
+  test('HTML arrives as text', async () => {
+    expect((await NetHelper.getData(url('/page'))).data).toBe('<p>سعر</p>');
+  });
+
+  test('JSON arrives decoded, numbers with their text', async () => {
+    const { data } = await NetHelper.getData(url('/list'));
+    expect(Array.isArray(data)).toBe(true);
+    const [one, object] = data as [unknown, unknown];
+    expect(isLosslessNumber(one)).toBe(true);
+    expect(String(one)).toBe('1');
+    expect(object).toEqual({ a: 'b' });
+  });
+
+  test('64-bit integers and "3.0" keep their exact text', async () => {
+    const { data } = await NetHelper.getData(url('/big-int'));
+    const record = data as { id: unknown; p: unknown };
+    expect(String(record.id)).toBe('9007199254740993');
+    expect(String(record.p)).toBe('3.0');
+  });
+
+  test.each([
+    ['/problem', { title: 'x' }],
+    ['/text-json', { k: 2 }],
+  ])('%s is JSON by its media type', async (path, expected) => {
+    const { data } = await NetHelper.getData(url(path));
+    expect(JSON.parse(JSON.stringify(data, (_k, v: unknown) => (isLosslessNumber(v) ? Number(v) : v)))).toEqual(
+      expected,
+    );
+  });
+
+  test.each(['/json-as-text', '/no-type'])('%s stays text: its media type is not JSON', async (path) => {
+    expect(typeof (await NetHelper.getData(url(path))).data).toBe('string');
+  });
+
+  test('an empty JSON body is the empty text', async () => {
+    expect((await NetHelper.getData(url('/empty-json'))).data).toBe('');
+  });
+
+  test('a key written twice keeps its last value', async () => {
+    expect(String(((await NetHelper.getData(url('/twice'))).data as { k: unknown }).k)).toBe('2');
+  });
+
+  test('JSON that cannot be decoded fails the call', async () => {
+    await expect(NetHelper.getData(url('/broken-json'))).rejects.toMatchObject({ kind: 'decode', statusCode: 200 });
+  });
+
+  test('bytes are read as UTF-8 whatever the charset says, bad ones as U+FFFD', async () => {
+    const { data } = await NetHelper.getData(url('/cp1256'));
+    expect(data).toBe('a\uFFFD(b\uFFFD\uFFFDس');
+  });
+});
