@@ -68,6 +68,7 @@ describe('calculators in the browser', () => {
 
       await page.getByTestId('converter-currency').click();
       await page.getByRole('menuitem', { name: 'الدولار الأمريكي' }).click();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
       await field.fill('١٠٠');
       await app.screenshot('calculators-converter-form');
       await page.getByRole('button', { name: 'احسب' }).click();

@@ -61,6 +61,8 @@ describe('side drawer in the browser', () => {
     await dialog.waitFor();
     expect(await dialog.getByText('Tavrilo', { exact: true }).isVisible()).toBe(true);
     expect(await dialog.getByText(/تطبيق Tavrilo الذي تستخدمونه/).isVisible()).toBe(true);
+    // The dialog fades in.
+    await page.waitForTimeout(400);
     await app.screenshot('drawer-disclaimer');
     await dialog.getByRole('button', { name: 'تمام' }).click();
     await dialog.waitFor({ state: 'detached' });

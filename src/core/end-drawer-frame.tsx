@@ -15,11 +15,14 @@ export function EndDrawerFrame({
   scaffoldKey,
   drawer,
   width,
+  isOnTop = () => true,
   children,
 }: {
   scaffoldKey: ScaffoldKey;
   drawer: ReactNode;
   width: number;
+  /** Whether the frame's screen is the top route; the back action closes the drawer only then. */
+  isOnTop?: () => boolean;
   children: ReactNode;
 }) {
   const panelWidth = Math.min(width * 0.8, 360);
@@ -48,11 +51,13 @@ export function EndDrawerFrame({
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen opened from the drawer takes the back action itself; the drawer stays open below it.
+      if (!isOnTop()) return false;
       animateTo(0);
       return true;
     });
     return () => subscription.remove();
-  }, [open, animateTo]);
+  }, [open, animateTo, isOnTop]);
 
   const edgeSwipe = useMemo(
     () =>

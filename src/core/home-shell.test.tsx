@@ -15,7 +15,12 @@ import { StandardColors } from './color-helper';
 import { MyHomeApp } from './home-shell';
 import { NotModel } from '../notifications/not-model';
 
-jest.mock('./navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
+jest.mock('./navigation', () => ({
+  navigate: jest.fn(),
+  replaceAll: jest.fn(),
+  goBack: jest.fn(),
+  navigatorKey: { isReady: () => false },
+}));
 const navigation = jest.requireMock('./navigation') as { navigate: jest.Mock };
 
 async function emit(c: AppController, state: Parameters<AppController['emit']>[0]) {

@@ -15,9 +15,10 @@ import { GetDataSoqLoadingState, GetDataSrfLoadingState, GetNewDataGoldLoadingSt
 import { ColorHelper, StandardColors } from './color-helper';
 import { EndDrawerFrame } from './end-drawer-frame';
 import { useController } from './hooks';
-import { navigate } from './navigation';
+import { navigate, navigatorKey } from './navigation';
 import { CheckInternetWidget } from './offline-view';
 import { PageView } from './page-view';
+import { RouteGenerate } from './route-table';
 
 const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
 
@@ -75,7 +76,7 @@ export function MyHomeApp() {
   }
 
   return (
-    <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={<DrawerScreen />} width={width}>
+    <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={<DrawerScreen />} width={width} isOnTop={isHomeOnTop}>
       <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
         <View style={[styles.topBar, { height: Math.max(56, height * 0.075) }]}>
           <View style={styles.slot}>{startSlot}</View>
@@ -143,6 +144,11 @@ export function MyHomeApp() {
       </SafeAreaView>
     </EndDrawerFrame>
   );
+}
+
+/** Whether the home shell is the route on top (always so outside a navigator, as in tests). */
+function isHomeOnTop(): boolean {
+  return !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === RouteGenerate.generateRoute('/home').key;
 }
 
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {

@@ -8,6 +8,8 @@ import { makeDatabaseDirectory, makeStoreController, nextState, settle } from '.
 import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
 import { NotificationScreen } from './notification-screen';
 
+type TreeNode = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
+
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
 const navigation = jest.requireMock('../core/navigation') as { goBack: jest.Mock };
 
@@ -89,7 +91,7 @@ describe('NotificationScreen', () => {
     expect(within(rowOf('مقروء')).queryByLabelText('تمت القراءة')).toBeNull();
     expect(within(rowOf('مقروء')).queryByLabelText('حذف')).not.toBeNull();
     const pictures = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && node.props.source?.uri === services.settings.notificationPictureUrl,
+      (node: TreeNode) => typeof node.type !== 'string' && node.props.source?.uri === services.settings.notificationPictureUrl,
     );
     expect(pictures.length).toBeGreaterThanOrEqual(2);
   });

@@ -11,9 +11,13 @@ beforeEach(() => {
 afterEach(() => remove());
 
 describe('push start-up', () => {
-  it('registers the background handler with the push service at bundle load', () => {
+  it('registers the background handler with the push service at bundle load, and never throws there', () => {
     registerBackgroundPushHandler();
     expect(setBackgroundMessageHandler).toHaveBeenCalledWith(expect.anything(), expect.any(Function));
+    jest.mocked(setBackgroundMessageHandler).mockImplementationOnce(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    expect(() => registerBackgroundPushHandler()).not.toThrow();
   });
 
   it('initialises local notifications and sets push messaging up on the given services', async () => {

@@ -17,7 +17,11 @@ const openNotifications = () => navigate('/notification');
  */
 export function registerBackgroundPushHandler(): void {
   const services = { sqlite: sqliteDriver, messaging: pushMessaging, openNotifications };
-  pushMessaging.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, services));
+  try {
+    pushMessaging.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, services));
+  } catch {
+    // A build without a usable cloud configuration still starts; it only receives no messages.
+  }
 }
 
 /** Start-up step 5: initialises the local notification service. Start it; do not wait. */

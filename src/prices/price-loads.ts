@@ -50,10 +50,11 @@ function onHost(host: string, path: string): string {
   return host.replace(/\/+$/, '') + path;
 }
 
+/** The failure's message, when it has one (errors of another realm included, such as a fetch's). */
 function messageOf(error: unknown): string | null {
-  if (error instanceof Error) return error.message === '' ? null : error.message;
-  if (typeof error === 'string') return error === '' ? null : error;
-  return null;
+  const message =
+    typeof error === 'string' ? error : (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /** Appends one by one: a spread of a very long list would overflow the call stack. */

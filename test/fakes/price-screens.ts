@@ -1,8 +1,7 @@
-import { AppController } from '../../src/core/app-controller';
-import type { Services } from '../../src/platform/services-types';
+import type { AppController } from '../../src/core/app-controller';
 import { SoqModel } from '../../src/prices/soq-model';
-import { resolveSettings } from '../../src/settings-schema';
 import { FakeAdsService, FakeBanner } from './ads';
+import { makeController } from './services';
 import { FakeShareSheet } from './share-sheet';
 import { FakeTempFiles } from './temp-files';
 import { FakeViewCapture } from './view-capture';
@@ -18,7 +17,7 @@ export interface PriceScreenFakes {
 
 /**
  * A state holder for the price screens' tests: capture, temporary files, share sheet and ads
- * are fakes; the services these screens never reach are left out and fail loudly if touched.
+ * are fakes the test can read; every other service fails loudly if touched.
  */
 export function makePriceController(): { c: AppController; fakes: PriceScreenFakes } {
   const fakes: PriceScreenFakes = {
@@ -28,31 +27,7 @@ export function makePriceController(): { c: AppController; fakes: PriceScreenFak
     ads: new FakeAdsService(),
     log: jest.fn<void, [string]>(),
   };
-  const untouched = new Proxy(
-    {},
-    {
-      get: (_target, name) => {
-        throw new Error(`The price screens do not use ${String(name)}`);
-      },
-    },
-  );
-  const services = {
-    settings: resolveSettings({}),
-    log: fakes.log,
-    viewCapture: fakes.viewCapture,
-    tempFiles: fakes.tempFiles,
-    shareSheet: fakes.shareSheet,
-    reachability: untouched,
-    packageInfo: untouched,
-    sqlite: untouched,
-    messaging: untouched,
-    notificationPermission: untouched,
-    localNotifications: untouched,
-    ads: fakes.ads,
-    cloudDocument: untouched,
-    links: untouched,
-  } as unknown as Services;
-  return { c: new AppController(services), fakes };
+  return { c: makeController(fakes), fakes };
 }
 
 /** A shared banner, as `loadAd` sets it: the price lists only test that it is set. */

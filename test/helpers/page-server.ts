@@ -72,6 +72,8 @@ export async function startPageServer(routes: Record<string, Route> = {}): Promi
       () => res.destroy(),
     );
   });
+  // Long enough that a slow test never finds its kept-alive connection closed under it.
+  server.keepAliveTimeout = 120_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

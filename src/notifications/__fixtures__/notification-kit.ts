@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import { FakeLocalNotifications } from '../../../test/fakes/local-notifications';
 import { FakePushMessaging } from '../../../test/fakes/messaging';
 import { FakeNotificationPermission } from '../../../test/fakes/notification-permission';
+import { makeTestServices, recordStates } from '../../../test/fakes/services';
 import { createTestSqliteDriver } from '../../../test/sqlite-driver';
 import { AppController } from '../../core/app-controller';
 import type { AppStates } from '../../core/app-states';
-import type { Services } from '../../platform/services-types';
 import type { SqliteDriver } from '../../platform/sqlite/types';
-import { resolveSettings } from '../../settings-schema';
 
 /** A fresh directory standing for the platform's default database directory. */
 export function makeDatabaseDirectory(): { directory: string; remove: () => void } {
@@ -18,40 +17,14 @@ export function makeDatabaseDirectory(): { directory: string; remove: () => void
   return { directory, remove: () => rmSync(directory, { recursive: true, force: true }) };
 }
 
-/** A service these tests never reach: any use of it is a failure of the test. */
-function unused(name: string): never {
-  return new Proxy({} as never, {
-    get(_target, key) {
-      if (key === 'then') return undefined;
-      throw new Error(`The ${name} service is not part of this test (asked for ${String(key)})`);
-    },
-  });
-}
-
 /** A state holder on real SQLite in `directory`, with fakes for push and local notifications. */
 export function makeStoreController(directory: string, sqlite: SqliteDriver = createTestSqliteDriver(directory)) {
   const messaging = new FakePushMessaging();
   const notificationPermission = new FakeNotificationPermission();
   const localNotifications = new FakeLocalNotifications();
-  const services: Services = {
-    settings: resolveSettings({}),
-    log: () => undefined,
-    reachability: unused('reachability'),
-    packageInfo: unused('packageInfo'),
-    sqlite,
-    messaging,
-    notificationPermission,
-    localNotifications,
-    ads: unused('ads'),
-    cloudDocument: unused('cloudDocument'),
-    viewCapture: unused('viewCapture'),
-    tempFiles: unused('tempFiles'),
-    shareSheet: unused('shareSheet'),
-    links: unused('links'),
-  };
+  const services = makeTestServices({ sqlite, messaging, notificationPermission, localNotifications });
   const controller = new AppController(services);
-  const kinds: string[] = [];
-  controller.subscribe((state) => kinds.push(state.kind));
+  const kinds = recordStates(controller);
   return { controller, kinds, messaging, notificationPermission, localNotifications, services };
 }
 
