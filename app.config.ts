@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-sqlite',
-      ['expo-notifications', { color: '#ECB92A' }],
+      'expo-notifications',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],

@@ -28,7 +28,11 @@ console.log('Timing (this takes a minute)...');
 const timing = JSON.parse(run(['time']));
 const memory = [];
 for (let index = 0; index < timing.length; index++) {
-  for (const who of ['ours', 'cheerio', 'floor']) memory.push(JSON.parse(run(['memory', who, String(index)])));
+  for (const who of ['ours', 'cheerio', 'floor']) {
+    const rss = JSON.parse(run(['rss', who, String(index)]));
+    const live = JSON.parse(run(['live', who, String(index)]));
+    memory.push({ who, page: timing[index].page, ...rss, ...live });
+  }
 }
 
 const ms = (n) => n.toFixed(2);
@@ -39,15 +43,16 @@ lines.push('# Market page scrape: bench results', '');
 lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. Bundled with esbuild, run under plain Node (\`npm run bench\`).`);
 lines.push('ours = parse5 (default tree) + the eight selectors compiled once and answered in one walk + rows;');
 lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.", '');
-lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | longest slice ms (budget) | slices |');
-lines.push('|---|---|---|---|---|---|---|---|---|---|---|');
+lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | slice budget ms | slices | median / p99 / longest slice ms |');
+lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const t of timing) {
   lines.push(
-    `| ${t.page} | ${t.bytes} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${x(t.oursOverCheerio)} | ${x(t.oursOverFloor)} | ${ms(t.medianMs.sliced)} | ${x(t.slicedOverOurs)} | ${ms(t.longestSliceMs)} (${ms(t.phoneBudgetMs)}) | ${Math.round(t.slicesPerRun)} |`,
+    `| ${t.page} | ${t.bytes} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${x(t.oursOverCheerio)} | ${x(t.oursOverFloor)} | ${ms(t.medianMs.sliced)} | ${x(t.slicedOverOurs)} | ${ms(t.phoneBudgetMs)} | ${Math.round(t.slicesPerRun)} | ${ms(t.medianSliceMs)} / ${ms(t.p99SliceMs)} / ${ms(t.longestSliceMs)} |`,
   );
 }
 lines.push('', 'Medians over interleaved rounds. "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
-lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower): its longest slice × 15 is the phone-equivalent slice.', '');
+lines.push('(5 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
+lines.push('The longest slices are garbage-collection pauses, which stop the one-go scrape just the same.', '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);

@@ -2,7 +2,7 @@
  * The market page scrape, timed against cheerio and against parse5's parse alone.
  * Bundled by run.mjs and run under plain Node:
  *   node out/scrape-bench.mjs time            medians of the three, and our sliced run
- *   node out/scrape-bench.mjs memory WHO N    memory of one contender on page N (fresh process)
+ *   node out/scrape-bench.mjs rss|live WHO N  memory of one contender on page N (fresh process)
  */
 import { isDeepStrictEqual } from 'node:util';
 
@@ -29,6 +29,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
 function timeOnce(run: () => unknown): number {
   const start = now();
   run();
@@ -46,16 +51,8 @@ async function timeAll(): Promise<void> {
     const samples = { ours: [] as number[], cheerio: [] as number[], floor: [] as number[], sliced: [] as number[] };
     // Sliced as a phone would slice: a budget of our slice budget divided by the phone's slowdown.
     const phoneBudget = DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
-    let longestSlice = 0;
-    let slices = 0;
-    const clock = {
-      ...defaultSliceClock(),
-      budgetMs: phoneBudget,
-      onSlice: (ms: number) => {
-        slices++;
-        if (ms > longestSlice) longestSlice = ms;
-      },
-    };
+    let sliceTimes: number[] = [];
+    const clock = { ...defaultSliceClock(), budgetMs: phoneBudget, onSlice: (ms: number) => sliceTimes.push(ms) };
     const runs: [keyof typeof samples, () => Promise<number> | number][] = [
       ['ours', () => timeOnce(() => ours(html))],
       ['cheerio', () => timeOnce(() => withCheerio(html))],
@@ -70,8 +67,7 @@ async function timeAll(): Promise<void> {
       ],
     ];
     for (let w = 0; w < 5; w++) for (const [, run] of runs) await run();
-    longestSlice = 0;
-    slices = 0;
+    sliceTimes = [];
     for (let r = 0; r < rounds; r++) {
       // A different order each round, so that no contender always runs after the same one.
       for (let i = 0; i < runs.length; i++) {
@@ -94,14 +90,17 @@ async function timeAll(): Promise<void> {
       oursOverFloor: m.ours / m.floor,
       slicedOverOurs: m.sliced / m.ours,
       phoneBudgetMs: phoneBudget,
-      longestSliceMs: longestSlice,
-      slicesPerRun: slices / rounds,
+      longestSliceMs: Math.max(...sliceTimes),
+      p99SliceMs: percentile(sliceTimes, 0.99),
+      medianSliceMs: median(sliceTimes),
+      slicesPerRun: sliceTimes.length / rounds,
     });
   }
   process.stdout.write(JSON.stringify(results));
 }
 
-function memory(who: string, index: number): void {
+/** Memory of one contender on one page, in a fresh process: peak RSS growth, or live heap at the fullest point. */
+function memory(what: 'rss' | 'live', who: string, index: number): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
   const page = benchPages()[index];
@@ -111,26 +110,27 @@ function memory(who: string, index: number): void {
   if (!plain || !probed) throw new Error(`unknown contender ${who}`);
   gc();
   gc();
-  const baseRss = process.resourceUsage().maxRSS;
-  for (let i = 0; i < 3; i++) plain(html);
-  const peakRssKb = process.resourceUsage().maxRSS - baseRss;
-  gc();
-  gc();
+  if (what === 'rss') {
+    const baseRss = process.resourceUsage().maxRSS;
+    for (let i = 0; i < 3; i++) plain(html);
+    process.stdout.write(JSON.stringify({ peakRssGrowthKb: process.resourceUsage().maxRSS - baseRss }));
+    return;
+  }
   const baseHeap = process.memoryUsage().heapUsed;
   let liveBytes = 0;
   probed(html, () => {
     gc();
     liveBytes = process.memoryUsage().heapUsed - baseHeap;
   });
-  process.stdout.write(JSON.stringify({ who, page: page.label, peakRssGrowthKb: peakRssKb, liveHeapAtFullestBytes: liveBytes }));
+  process.stdout.write(JSON.stringify({ liveHeapAtFullestBytes: liveBytes }));
 }
 
 const [mode, who, index] = process.argv.slice(2);
 if (mode === 'time') {
   void timeAll();
-} else if (mode === 'memory') {
-  memory(who, Number(index));
+} else if (mode === 'rss' || mode === 'live') {
+  memory(mode, who, Number(index));
 } else {
-  process.stderr.write('usage: scrape-bench.mjs time | memory WHO PAGE_INDEX\n');
+  process.stderr.write('usage: scrape-bench.mjs time | rss WHO PAGE_INDEX | live WHO PAGE_INDEX\n');
   process.exitCode = 2;
 }

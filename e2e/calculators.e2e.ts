@@ -11,6 +11,11 @@ function dollarSellText(): string {
   return priceSource(E2E_PRICES_SEED).next().currencies[0].sell.toFixed(2);
 }
 
+/** The sample gold API's price of one gram of 21 karat. */
+function karat21Price(): number {
+  return priceSource(E2E_PRICES_SEED).next().gold[1].sell;
+}
+
 /** Opens the tools hub: page 3 of the home shell, after the splash. */
 async function openHub(page: Page): Promise<void> {
   await waitForHome(page);
@@ -85,6 +90,31 @@ describe('calculators in the browser', () => {
       // The back arrow returns to the hub.
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'تحويل عملة' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('works out grams of gold at its route, and closes the result with the Enter key', async () => {
+    // No control opens this calculator: its route is opened directly.
+    const app = await startApp({ path: '/calculatorGrams' });
+    try {
+      const { page } = app;
+      await page.getByText('حاسبة الجرامات').waitFor({ timeout: 15000 });
+      const field = page.getByTestId('grams-amount');
+      expect(await field.inputValue()).toBe('1');
+      await page.getByTestId('grams-karat').click();
+      await page.getByRole('menuitem', { name: 'عيار 21' }).click({ timeout: 15000 });
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await field.fill('٢٫٥');
+      await app.screenshot('calculators-grams-form');
+      await page.getByTestId('grams-calculate').click();
+      await page.getByText('السعر بالجنيه المصري').waitFor();
+      await page.getByText(numberText(2.5 * karat21Price()), { exact: true }).waitFor();
+      expect(await field.inputValue()).toBe('1');
+      await app.screenshot('calculators-grams-result');
+      await page.keyboard.press('Enter');
+      await page.getByText('السعر بالجنيه المصري').waitFor({ state: 'detached' });
     } finally {
       await app.close();
     }

@@ -19,11 +19,13 @@ export async function main(): Promise<void> {
     await initializeFirebase(settings);
     // 3. The global observer of state holders.
     StateContainer.observer = new MyStateObserver();
-    // 4-5. Started, not awaited: the ads SDK and local notifications join here.
+    // 4. Started, not awaited: the mobile ads SDK.
+    void services.ads.startMobileAds().catch((error: unknown) => services.log(String(error)));
+    // 5. Started, not awaited: local notifications.
     void startLocalNotifications(services);
     // 6. The HTTP client, awaited.
     await NetHelper.init();
-    // 7. Started, not awaited: push messaging joins here.
+    // 7. Started, not awaited: push messaging.
     void startPushMessaging(services);
     // 8. The app root.
     startupGate.open(services);

@@ -148,7 +148,10 @@ function GramsResultDialog({ result, onClose, isTop }: { result: number; onClose
   );
 }
 
-/** On the web, the Enter key runs `handler` while `active`. */
+/**
+ * On the web, the Enter key runs `handler` while `active`. The key is taken as it goes
+ * down the page, before the focused part of the dialog sees (and keeps) it.
+ */
 function useEnterKey(active: boolean, handler: () => void) {
   useEffect(() => {
     if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -157,8 +160,8 @@ function useEnterKey(active: boolean, handler: () => void) {
       event.preventDefault();
       handler();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active, handler]);
 }
 

@@ -68,6 +68,8 @@ export function MyApp({ services }: { services: Services }) {
               </Stack.Navigator>
             </NavigationContainer>
           </SnackBarHost>
+          {/* Loads the shared banner that gates the price lists' banner slots; never on screen. */}
+          <services.ads.BannerLoadHost />
         </View>
       </ControllerContext.Provider>
     </SafeAreaProvider>

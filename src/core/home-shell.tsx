@@ -148,7 +148,9 @@ export function MyHomeApp() {
 
 /** Whether the home shell is the route on top (always so outside a navigator, as in tests). */
 function isHomeOnTop(): boolean {
-  return !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === RouteGenerate.generateRoute('/home').key;
+  if (!navigatorKey.isReady()) return true;
+  const top = navigatorKey.getCurrentRoute() as { name?: string } | undefined;
+  return top?.name === RouteGenerate.generateRoute('/home').key;
 }
 
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {

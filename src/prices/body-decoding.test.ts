@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isLosslessNumber } from 'lossless-json';
 
 import { decodeBody, decodeUtf8, decodeUtf8Fallback, isJsonContentType } from './body-decoding';

@@ -1,5 +1,5 @@
 import { selectAll } from 'css-select';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

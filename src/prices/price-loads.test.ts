@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { makeController, makeTestServices, recordStates } from '../../test/fakes/services';
 import { deferred, installNodeFetch, type PageServer, type Reply, startPageServer } from '../../test/helpers/page-server';

@@ -194,7 +194,7 @@ function exchangeRow(q: CurrencyQuote, origin: string): string {
   const { code, name } = q.info;
   // Header cell first; then change, low, high, buy (5th), spread, sell (7th).
   return `      <tr>
-        <th scope="row"><a href="/currencies/${code}/"><img src="${origin}/images/${code}.png" alt="${code.toUpperCase()}" width="20" height="20"><span class="code">${code.toUpperCase()}</span><span class="name">${escapeHtml(q.info.name)}</span></a>
+        <th scope="row"><a href="/currencies/${code}/"><img src="${origin}/images/${code}.png" alt="${code.toUpperCase()}" width="20" height="20"><span class="code">${code.toUpperCase()}</span><span class="name">${escapeHtml(name)}</span></a>
         ${arrow(q.change)}
         <td>${money(q.buy - 0.15)}
         <td>${money(q.sell + 0.15)}
