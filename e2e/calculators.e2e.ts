@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { rateOf } from '../src/calculators/calculator-operations';
+import { rateOf } from '../src/calculators/amount-text';
 import { numberText } from '../src/calculators/number-text';
 import { priceSource } from '../tools/sample-prices/prices';
 import { E2E_PRICES_SEED } from './constants';

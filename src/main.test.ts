@@ -1,4 +1,6 @@
+import { startupGate } from './core/startup-gate';
 import { StateContainer } from './core/state-container';
+import { main } from './main';
 
 const order: string[] = [];
 let resolveFirebase: () => void = () => undefined;
@@ -39,9 +41,6 @@ jest.mock('./prices/net-helper', () => ({
     }),
   },
 }));
-
-import { startupGate } from './core/startup-gate';
-import { main } from './main';
 
 describe('main', () => {
   it('brings the services up in order, awaiting only Firebase and the HTTP client', async () => {

@@ -38,6 +38,17 @@ export function readAmount(text: string): number | null {
   return readDouble(toAsciiDigits(text));
 }
 
+/** Every character but the ASCII digits and the full stop. */
+const NOT_RATE_CHARACTER = /[^\d.]/g;
+
+/**
+ * The rate a sell price text holds once every character but the ASCII digits and the full
+ * stop is removed ("48.55 جنيه" and "1,234.50" hold 48.55 and 1234.5), or null.
+ */
+export function rateOf(value: string): number | null {
+  return readDouble(value.replace(NOT_RATE_CHARACTER, ''));
+}
+
 /** The message of the amount check that the three calculators share. */
 export const AMOUNT_MESSAGE = 'من فضلك اضف المبلغ';
 

@@ -7,7 +7,7 @@ import {
   AppZa2atDoneState,
   AppZa2atLoadingState,
 } from '../core/app-states';
-import { readAmount, readDouble } from './amount-text';
+import { rateOf, readAmount, readDouble } from './amount-text';
 
 /** How long the grams calculator shows its busy view before the result. */
 export const GRAMS_WAIT_MS = 500;
@@ -15,14 +15,6 @@ export const GRAMS_WAIT_MS = 500;
 export const CALCULATION_WAIT_MS = 4000;
 /** The share of an amount that is due as zakat. */
 export const ZAKAT_RATE = 0.025;
-
-/** Every character but the ASCII digits and the full stop. */
-const NOT_RATE_CHARACTER = /[^\d.]/g;
-
-/** The rate a price text holds once everything but digits and full stops is removed, or null. */
-export function rateOf(value: string): number | null {
-  return readDouble(value.replace(NOT_RATE_CHARACTER, ''));
-}
 
 /** Stores the price per gram of the chosen karat; a value text that is no number keeps the last price. */
 export const calculatorChange = (c: AppController, value: string): void => {

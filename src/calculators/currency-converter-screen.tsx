@@ -8,9 +8,8 @@ import { useController } from '../core/hooks';
 import { AppText } from '../ui/app-text';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { defInkWell } from './action-button';
-import { amountCheck, readAmount } from './amount-text';
+import { amountCheck, rateOf, readAmount } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
-import { rateOf } from './calculator-operations';
 import { CalculatorTitleBar, ProgressLine, useResultDialogs } from './calculator-parts';
 import { AmountResultDialog } from './result-dialog';
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScaffoldKey } from './controllers';
@@ -26,7 +26,7 @@ export function EndDrawerFrame({
   children: ReactNode;
 }) {
   const panelWidth = Math.min(width * 0.8, 360);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { AppController } from './app-controller';
 import type { AppStates } from './app-states';
@@ -56,7 +56,9 @@ type StateClass<S extends AppStates> = abstract new (...args: never[]) => S;
 export function useStateListener<S extends AppStates>(kind: StateClass<S>, handler: (state: S) => void): void {
   const controller = useAppController();
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(
     () =>
       controller.subscribe((state) => {

@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Children, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { AnimationCurve, PageController } from './controllers';
@@ -13,7 +13,7 @@ const curves: Record<AnimationCurve, (t: number) => number> = {
  * mounted; in the right-to-left layout the next page lies to the left.
  */
 export function PageView({ controller, width, children }: { controller: PageController; width: number; children: ReactNode }) {
-  const position = useRef(new Animated.Value(controller.page)).current;
+  const [position] = useState(() => new Animated.Value(controller.page));
   const [shown, setShown] = useState(controller.page);
 
   useEffect(

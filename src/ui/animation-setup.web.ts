@@ -7,5 +7,6 @@ let prepared = false;
 export function prepareAnimations(): void {
   if (prepared) return;
   prepared = true;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset
   setWasmUrl(Asset.fromModule(require('../../assets/wasm/dotlottie-player.wasm')).uri);
 }

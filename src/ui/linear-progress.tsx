@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorHelper } from '../core/color-helper';
 
 /** An endless linear progress bar. */
 export function LinearProgress({ style, color = ColorHelper.colorGold }: { style?: StyleProp<ViewStyle>; color?: string }) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, {
