@@ -8,12 +8,21 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outfile = join(here, 'out', 'scrape-bench.mjs');
+const outdir = join(here, 'out');
+const outfile = join(outdir, 'scrape-bench.mjs');
 
+// One bundle per contender and one for the harness: no two contenders share compiled code.
 await build({
-  entryPoints: [join(here, 'scrape-bench.ts')],
-  outfile,
+  entryPoints: {
+    'scrape-bench': join(here, 'scrape-bench.ts'),
+    ours: join(here, 'contenders', 'ours.ts'),
+    cheerio: join(here, 'contenders', 'cheerio.ts'),
+    floor: join(here, 'contenders', 'floor.ts'),
+  },
+  outdir,
+  outExtension: { '.js': '.mjs' },
   bundle: true,
+  splitting: false,
   platform: 'node',
   format: 'esm',
   target: 'node20',

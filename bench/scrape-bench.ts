@@ -1,22 +1,25 @@
 /**
  * The market page scrape, timed against cheerio and against parse5's parse alone.
- * Bundled by run.mjs and run under plain Node:
+ * Each contender is bundled on its own (so none shares parse5's compiled code with
+ * another); this harness loads the three bundles and runs them under plain Node:
  *   node out/scrape-bench.mjs time            medians of the three, and our sliced run
  *   node out/scrape-bench.mjs rss|live WHO N  memory of one contender on page N (fresh process)
  */
-import { isDeepStrictEqual } from 'node:util';
-
-import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock } from '../src/prices/slicing';
-import {
-  cheerioProbed,
-  ours,
-  oursProbed,
-  oursSliced,
-  parseAlone,
-  parseAloneProbed,
-  withCheerio,
-} from './contenders';
+import type { SliceClock } from '../src/prices/slicing';
 import { benchPages } from './pages';
+
+interface Contender {
+  scrape(html: string): unknown;
+  scrapeProbed(html: string, probe: () => void): unknown;
+}
+
+interface Ours extends Contender {
+  scrapeSliced(html: string, clock: SliceClock): Promise<unknown>;
+  defaultSliceClock(): SliceClock;
+  DEFAULT_SLICE_BUDGET_MS: number;
+}
+
+const load = async <T>(name: string): Promise<T> => (await import(new URL(`./${name}.mjs`, import.meta.url).href)) as T;
 
 /** Hermes ran the same scrape about this many times slower than Node on this machine. */
 export const HERMES_SLOWDOWN = 15;
@@ -41,27 +44,28 @@ function timeOnce(run: () => unknown): number {
 }
 
 async function timeAll(): Promise<void> {
+  const [ours, cheerio, floor] = await Promise.all([load<Ours>('ours'), load<Contender>('cheerio'), load<Contender>('floor')]);
   const results = [];
   for (const page of benchPages()) {
     const html = page.html;
-    if (!isDeepStrictEqual(ours(html), withCheerio(html))) {
+    if (JSON.stringify(ours.scrape(html)) !== JSON.stringify(cheerio.scrape(html))) {
       throw new Error(`ours and cheerio disagree on the ${page.label} page`);
     }
     const rounds = html.length > 1_000_000 ? 15 : 41;
     const samples = { ours: [] as number[], cheerio: [] as number[], floor: [] as number[], sliced: [] as number[] };
     // Sliced as a phone would slice: a budget of our slice budget divided by the phone's slowdown.
-    const phoneBudget = DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
+    const phoneBudget = ours.DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
     let sliceTimes: number[] = [];
-    const clock = { ...defaultSliceClock(), budgetMs: phoneBudget, onSlice: (ms: number) => sliceTimes.push(ms) };
+    const clock = { ...ours.defaultSliceClock(), budgetMs: phoneBudget, onSlice: (ms: number) => sliceTimes.push(ms) };
     const runs: [keyof typeof samples, () => Promise<number> | number][] = [
-      ['ours', () => timeOnce(() => ours(html))],
-      ['cheerio', () => timeOnce(() => withCheerio(html))],
-      ['floor', () => timeOnce(() => parseAlone(html))],
+      ['ours', () => timeOnce(() => ours.scrape(html))],
+      ['cheerio', () => timeOnce(() => cheerio.scrape(html))],
+      ['floor', () => timeOnce(() => floor.scrape(html))],
       [
         'sliced',
         async () => {
           const start = now();
-          await oursSliced(html, clock);
+          await ours.scrapeSliced(html, clock);
           return now() - start;
         },
       ],
@@ -100,25 +104,24 @@ async function timeAll(): Promise<void> {
 }
 
 /** Memory of one contender on one page, in a fresh process: peak RSS growth, or live heap at the fullest point. */
-function memory(what: 'rss' | 'live', who: string, index: number): void {
+async function memory(what: 'rss' | 'live', who: string, index: number): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
   const page = benchPages()[index];
   const html = page.html;
-  const plain = { ours, cheerio: withCheerio, floor: parseAlone }[who];
-  const probed = { ours: oursProbed, cheerio: cheerioProbed, floor: parseAloneProbed }[who];
-  if (!plain || !probed) throw new Error(`unknown contender ${who}`);
+  if (!['ours', 'cheerio', 'floor'].includes(who)) throw new Error(`unknown contender ${who}`);
+  const contender = await load<Contender>(who);
   gc();
   gc();
   if (what === 'rss') {
     const baseRss = process.resourceUsage().maxRSS;
-    for (let i = 0; i < 3; i++) plain(html);
+    for (let i = 0; i < 3; i++) contender.scrape(html);
     process.stdout.write(JSON.stringify({ peakRssGrowthKb: process.resourceUsage().maxRSS - baseRss }));
     return;
   }
   const baseHeap = process.memoryUsage().heapUsed;
   let liveBytes = 0;
-  probed(html, () => {
+  contender.scrapeProbed(html, () => {
     gc();
     liveBytes = process.memoryUsage().heapUsed - baseHeap;
   });
@@ -129,7 +132,7 @@ const [mode, who, index] = process.argv.slice(2);
 if (mode === 'time') {
   void timeAll();
 } else if (mode === 'rss' || mode === 'live') {
-  memory(mode, who, Number(index));
+  void memory(mode, who, Number(index));
 } else {
   process.stderr.write('usage: scrape-bench.mjs time | rss WHO PAGE_INDEX | live WHO PAGE_INDEX\n');
   process.exitCode = 2;

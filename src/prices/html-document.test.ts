@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXCHANGE_SELECTORS } from './exchange-page';
-import { parse5SelectAdapter, parseHtml, SelectorSet, subjectTag } from './html-document';
+import { parse5SelectAdapter, parseHtml, SelectorSet, subjectTag, textContentOf } from './html-document';
 import { trimWhiteSpace } from './html-text';
 import { MARKET_SELECTORS } from './market-page';
 
@@ -65,5 +65,23 @@ describe('trimWhiteSpace', () => {
     ['\u200Bx', '\u200Bx'],
   ])('%j → %j', (input, output) => {
     expect(trimWhiteSpace(input)).toBe(output);
+  });
+});
+
+describe('textContentOf', () => {
+  test.each([
+    ['<td>1<b>2<i>3</i></b>4<!-- x -->5</td>', '12345'],
+    ['<td><img>a<span></span>b</td>', 'ab'],
+    ['<td><span>a</span><img>b<span>c<b>d</b></span></td>', 'abcd'],
+  ])('%s reads %j', (cell, text) => {
+    const [td] = new SelectorSet({ td: 'td' }).selectAll(parseHtml(`<table><tr>${cell}</table>`)).td;
+    expect(textContentOf(td)).toBe(text);
+  });
+
+  test('nesting of any depth reads without overflowing the stack', () => {
+    const depth = 100_000;
+    const html = `<table class="table table-hover d-lg-none"><tr><td><a>${'<span>'.repeat(depth)}x${'</span>'.repeat(depth)}</a><td><td>1<td><td>2</table>`;
+    const [a] = new SelectorSet({ a: 'td > a' }).selectAll(parseHtml(html)).a;
+    expect(textContentOf(a)).toBe('x');
   });
 });

@@ -1,7 +1,13 @@
 /**
  * HTML documents of the scraped pages: parsing by the HTML5 rules (parse5 and its
  * default tree), CSS selector queries over that tree (css-select through an adapter),
- * and a walk that answers a whole set of selectors in one pass over the document.
+ * and a set of selectors answered together in one pass.
+ *
+ * While it parses, the tree notes every element it creates, by tag name. As long as
+ * the parser only appends (no foster parenting, no misnested formatting tags, no
+ * template), creation order is document order, so a selector whose subject names a
+ * tag needs to look at the elements of that tag only; otherwise the whole tree is
+ * walked.
  *
  * The parse can run in one go or in slices that give the event loop back between
  * them (`parseHtmlSliced`), so that a large page does not hold a phone's JS thread.
@@ -37,19 +43,32 @@ export function attributeOf(element: HtmlElement, name: string): string | undefi
   return undefined;
 }
 
-/** The text of every text node inside `node`, its descendants included, in document order. */
+/**
+ * The text of every text node inside `node`, its descendants included, in document
+ * order. Iterative, so that no nesting depth can overflow the call stack.
+ */
 export function textContentOf(node: HtmlNode): string {
   if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  const children = childrenOf(node);
   let out = '';
-  const stack: HtmlNode[] = [node];
+  let i = 0;
+  // Most cells hold text only, or a picture and text: read those without a stack.
+  for (; i < children.length; i++) {
+    const child = children[i];
+    if (child.nodeName === '#text') out += (child as DefaultTreeAdapterTypes.TextNode).value;
+    else if (child.nodeName.charCodeAt(0) !== 35 && (child as HtmlElement).childNodes.length > 0) break;
+  }
+  if (i === children.length) return out;
+  const stack: HtmlNode[] = [];
+  for (let j = children.length - 1; j >= i; j--) stack.push(children[j]);
   while (stack.length > 0) {
     const current = stack.pop() as HtmlNode;
     if (current.nodeName === '#text') {
       out += (current as DefaultTreeAdapterTypes.TextNode).value;
       continue;
     }
-    const children = childrenOf(current);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    const inner = childrenOf(current);
+    for (let j = inner.length - 1; j >= 0; j--) stack.push(inner[j]);
   }
   return out;
 }
@@ -89,13 +108,68 @@ export const parse5SelectAdapter: SelectAdapter = {
   },
 };
 
-function newParser(): Parser<DefaultTreeAdapterTypes.DefaultTreeAdapterMap> {
-  return new Parser({ treeAdapter: defaultTreeAdapter });
+type TreeMap = DefaultTreeAdapterTypes.DefaultTreeAdapterMap;
+type TreeAdapter = typeof defaultTreeAdapter;
+
+/** What a parse noted about its document. */
+interface ParseNotes {
+  /** Every element created, per tag name, in creation order. */
+  byTag: Map<string, HtmlElement[]>;
+  /** Whether the parser moved a node, or put elements in a template, so that creation order may not be document order. */
+  reordered: boolean;
+}
+
+const notesOf = new WeakMap<HtmlDocument, ParseNotes>();
+
+/**
+ * parse5's default tree, noting what it creates. One class for every parse, so the
+ * parser's calls into its tree all meet the same kind of object.
+ */
+class NotingTreeAdapter implements ParseNotes {
+  byTag = new Map<string, HtmlElement[]>();
+  reordered = false;
+
+  createElement(tagName: string, namespaceURI: DefaultTreeAdapterTypes.Element['namespaceURI'], attrs: DefaultTreeAdapterTypes.Element['attrs']): HtmlElement {
+    const element = defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
+    const list = this.byTag.get(tagName);
+    if (list === undefined) this.byTag.set(tagName, [element]);
+    else list.push(element);
+    return element;
+  }
+
+  insertBefore(parentNode: HtmlParent, newNode: HtmlChild, referenceNode: HtmlChild): void {
+    this.reordered = true;
+    defaultTreeAdapter.insertBefore(parentNode, newNode, referenceNode);
+  }
+
+  detachNode(node: HtmlChild): void {
+    this.reordered = true;
+    defaultTreeAdapter.detachNode(node);
+  }
+
+  setTemplateContent(templateElement: DefaultTreeAdapterTypes.Template, contentElement: DefaultTreeAdapterTypes.DocumentFragment): void {
+    this.reordered = true;
+    defaultTreeAdapter.setTemplateContent(templateElement, contentElement);
+  }
+}
+
+// Everything else is the default tree's own.
+for (const [name, method] of Object.entries(defaultTreeAdapter)) {
+  if (!Object.prototype.hasOwnProperty.call(NotingTreeAdapter.prototype, name)) {
+    Object.defineProperty(NotingTreeAdapter.prototype, name, { value: method, writable: true, configurable: true });
+  }
+}
+
+function newParser(): { parser: Parser<TreeMap>; notes: ParseNotes } {
+  const notes = new NotingTreeAdapter();
+  const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
+  notesOf.set(parser.document, notes);
+  return { parser, notes };
 }
 
 /** Parses a whole document in one go. */
 export function parseHtml(html: string): HtmlDocument {
-  const parser = newParser();
+  const { parser } = newParser();
   parser.tokenizer.write(html, true);
   return parser.document;
 }
@@ -129,7 +203,7 @@ function chunkEnd(html: string, start: number, size: number): number {
  * The parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
 export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
-  const parser = newParser();
+  const { parser } = newParser();
   const tokenizer = parser.tokenizer;
   tokenizer.preprocessor.bufferWaterline = SLICED_BUFFER_WATERLINE;
   let pos = 0;
@@ -213,10 +287,50 @@ export class SelectorSet<K extends string> {
   }
 
   private startWalk(document: HtmlDocument): { matches: Record<K, HtmlElement[]>; step: (budget: number) => boolean } {
+    const notes = notesOf.get(document);
+    if (notes !== undefined && !notes.reordered && this.anyTag.length === 0) return this.startTagWalk(notes);
+    return this.startTreeWalk(document);
+  }
+
+  /** Looks only at the elements of each subject tag, in creation order (here, document order). */
+  private startTagWalk(notes: ParseNotes): { matches: Record<K, HtmlElement[]>; step: (budget: number) => boolean } {
+    const matches = {} as Record<K, HtmlElement[]>;
+    for (const [key] of this.compiled) matches[key] = [];
+    const lists: [HtmlElement[], [K, CompiledSelector][]][] = [];
+    for (const [tag, selectors] of this.byTag) {
+      const elements = notes.byTag.get(tag);
+      if (elements !== undefined) lists.push([elements, selectors]);
+    }
+    let listIndex = 0;
+    let elementIndex = 0;
+    const step = (budget: number): boolean => {
+      let visited = 0;
+      while (listIndex < lists.length && visited < budget) {
+        const [elements, selectors] = lists[listIndex];
+        const end = Math.min(elements.length, elementIndex + budget - visited);
+        for (let e = elementIndex; e < end; e++) {
+          const element = elements[e];
+          for (let i = 0; i < selectors.length; i++) {
+            if (selectors[i][1].test(element)) matches[selectors[i][0]].push(element);
+          }
+        }
+        visited += end - elementIndex;
+        elementIndex = end;
+        if (elementIndex === elements.length) {
+          listIndex++;
+          elementIndex = 0;
+        }
+      }
+      return listIndex < lists.length;
+    };
+    return { matches, step };
+  }
+
+  /** Walks the whole tree, depth first, children in order: the order of the document. */
+  private startTreeWalk(document: HtmlDocument): { matches: Record<K, HtmlElement[]>; step: (budget: number) => boolean } {
     const matches = {} as Record<K, HtmlElement[]>;
     for (const [key] of this.compiled) matches[key] = [];
     const { byTag, anyTag } = this;
-    // Depth-first over elements only, children in order: the order of the document.
     const stack: HtmlElement[] = [];
     pushElementChildren(stack, document.childNodes);
     const step = (budget: number): boolean => {
