@@ -50,7 +50,7 @@ const mb = (bytes) => (bytes / 1048576).toFixed(1);
 const lines = [];
 lines.push('# Market page scrape: bench results', '');
 lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. Bundled with esbuild, run under plain Node (\`npm run bench\`).`);
-lines.push('ours = parse5 (default tree) + the eight selectors compiled once and answered in one walk + rows;');
+lines.push('ours = parse5 (default tree, noting its elements by tag) + the eight selectors compiled once and answered in one pass + rows;');
 lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.", '');
 lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | slice budget ms | slices | median / p99 / longest slice ms |');
 lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
@@ -59,8 +59,16 @@ for (const t of timing) {
     `| ${t.page} | ${t.bytes} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${x(t.oursOverCheerio)} | ${x(t.oursOverFloor)} | ${ms(t.medianMs.sliced)} | ${x(t.slicedOverOurs)} | ${ms(t.phoneBudgetMs)} | ${Math.round(t.slicesPerRun)} | ${ms(t.medianSliceMs)} / ${ms(t.p99SliceMs)} / ${ms(t.longestSliceMs)} |`,
   );
 }
-lines.push('', 'Medians over interleaved rounds. "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
-lines.push('(5 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
+lines.push('', 'The same runs by their tenth percentile (the cost of a run that the rest of the machine left alone):', '');
+lines.push('| page | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours |');
+lines.push('|---|---|---|---|---|---|---|---|');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | ${ms(t.p10Ms.ours)} | ${ms(t.p10Ms.cheerio)} | ${ms(t.p10Ms.floor)} | ${x(t.p10OursOverCheerio)} | ${x(t.p10OursOverFloor)} | ${ms(t.p10Ms.sliced)} | ${x(t.p10SlicedOverOurs)} |`,
+  );
+}
+lines.push('', 'Medians over interleaved rounds (each contender its own bundle; an untimed event-loop turn after every run). "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
+lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
 lines.push('The longest slices are garbage-collection pauses, which stop the one-go scrape just the same.', '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');

@@ -37,6 +37,10 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+};
+
 function timeOnce(run: () => unknown): number {
   const start = now();
   run();
@@ -51,7 +55,7 @@ async function timeAll(): Promise<void> {
     if (JSON.stringify(ours.scrape(html)) !== JSON.stringify(cheerio.scrape(html))) {
       throw new Error(`ours and cheerio disagree on the ${page.label} page`);
     }
-    const rounds = html.length > 1_000_000 ? 15 : 41;
+    const rounds = html.length > 1_000_000 ? 21 : html.length > 200_000 ? 61 : 101;
     const samples = { ours: [] as number[], cheerio: [] as number[], floor: [] as number[], sliced: [] as number[] };
     // Sliced as a phone would slice: a budget of our slice budget divided by the phone's slowdown.
     const phoneBudget = ours.DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
@@ -70,13 +74,20 @@ async function timeAll(): Promise<void> {
         },
       ],
     ];
-    for (let w = 0; w < 5; w++) for (const [, run] of runs) await run();
+    for (let w = 0; w < 5; w++) {
+      for (const [, run] of runs) {
+        await run();
+        await settle();
+      }
+    }
     sliceTimes = [];
     for (let r = 0; r < rounds; r++) {
       // A different order each round, so that no contender always runs after the same one.
       for (let i = 0; i < runs.length; i++) {
         const [name, run] = runs[(i + r) % runs.length];
         samples[name].push(await run());
+        // The event loop's turn between runs, untimed: work that V8 left for it is not billed to the next run.
+        await settle();
       }
     }
     const m = {
@@ -85,14 +96,25 @@ async function timeAll(): Promise<void> {
       floor: median(samples.floor),
       sliced: median(samples.sliced),
     };
+    // The tenth percentile: what a run costs when the machine leaves it alone.
+    const p10 = {
+      ours: percentile(samples.ours, 0.1),
+      cheerio: percentile(samples.cheerio, 0.1),
+      floor: percentile(samples.floor, 0.1),
+      sliced: percentile(samples.sliced, 0.1),
+    };
     results.push({
       page: page.label,
       bytes: Buffer.byteLength(html),
       rounds,
       medianMs: m,
+      p10Ms: p10,
       oursOverCheerio: m.ours / m.cheerio,
       oursOverFloor: m.ours / m.floor,
       slicedOverOurs: m.sliced / m.ours,
+      p10OursOverCheerio: p10.ours / p10.cheerio,
+      p10OursOverFloor: p10.ours / p10.floor,
+      p10SlicedOverOurs: p10.sliced / p10.ours,
       phoneBudgetMs: phoneBudget,
       longestSliceMs: Math.max(...sliceTimes),
       p99SliceMs: percentile(sliceTimes, 0.99),

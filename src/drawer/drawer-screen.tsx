@@ -89,10 +89,10 @@ export function DrawerScreen() {
           accessibilityRole="button"
           accessibilityLabel="استفسار عن الاعلانات"
           testID="drawer-ads"
-          style={({ pressed }) => [styles.adsBox, { height: height * 0.14 }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.adsBox, styles.adsAspect, pressed && styles.pressed]}
           android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
         >
-          <Image source={require('../../assets/images/ads.png')} style={styles.adsPicture} resizeMode="cover" />
+          <Image source={require('../../assets/images/ads.png')} style={styles.adsPicture} resizeMode="contain" />
         </Pressable>
         <View style={styles.spacer} />
         <View style={styles.centredRow}>
@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, color: ColorHelper.colorBlc },
   pressed: { opacity: 0.75 },
   adsBox: { marginTop: 14, borderRadius: 14, overflow: 'hidden' },
+  // The whole picture, never cropped: the box takes the picture's own proportions.
+  adsAspect: { aspectRatio: 800 / 260 },
   adsPicture: { width: '100%', height: '100%' },
   spacer: { flex: 1, minHeight: 16 },
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },

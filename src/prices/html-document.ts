@@ -26,8 +26,9 @@ type HtmlChild = DefaultTreeAdapterTypes.ChildNode;
 
 type SelectAdapter = NonNullable<Options<HtmlNode, HtmlElement>['adapter']>;
 
+/** Text, comment, doctype, document and fragment names start with "#"; an element's never does. */
 function isElement(node: HtmlNode): node is HtmlElement {
-  return (node as Partial<HtmlElement>).tagName !== undefined;
+  return node.nodeName.charCodeAt(0) !== 35;
 }
 
 function childrenOf(node: HtmlNode): HtmlChild[] {
@@ -255,10 +256,7 @@ export class SelectorSet<K extends string> {
   constructor(selectors: Readonly<Record<K, string>>) {
     this.compiled = (Object.keys(selectors) as K[]).map((key) => {
       const text = selectors[key];
-      const test = _compileUnsafe<HtmlNode, HtmlElement>(text, {
-        adapter: parse5SelectAdapter,
-        cacheResults: false,
-      });
+      const test = _compileUnsafe<HtmlNode, HtmlElement>(text, { adapter: parse5SelectAdapter, cacheResults: false });
       return [key, { test, tag: subjectTag(text) }];
     });
     for (const entry of this.compiled) {

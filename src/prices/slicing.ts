@@ -15,10 +15,11 @@ export interface SliceClock {
 }
 
 /**
- * Work per slice: with the one step that may follow the last look at the clock, a
+ * Work per slice before the event loop gets a turn. With the one step that may follow
+ * the last look at the clock (at most a couple of milliseconds on a slow phone), a
  * slice stays within about 8 ms, half a frame on a 60 Hz screen.
  */
-export const DEFAULT_SLICE_BUDGET_MS = 5;
+export const DEFAULT_SLICE_BUDGET_MS = 6;
 
 const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
