@@ -5,27 +5,35 @@ import { priceSource } from '../tools/sample-prices/prices';
 export interface BenchPage {
   label: string;
   html: string;
+  /** How the page grows: "news" as a live page does, "tables" with rows alone (a stress case). */
+  kind: 'news' | 'tables';
 }
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
-/** A page that grows as a busy live page does: more rows in every table and more news around them. */
-function pageAt(scale: number): string {
+/**
+ * A page at a scale. "news": as a busy live page grows, mostly news around the tables,
+ * whose rows grow slowly (a tenth of the scale). "tables": the price tables alone
+ * grow, every row written many times over; far more rows than any live page has.
+ */
+function pageAt(kind: BenchPage['kind'], scale: number): string {
   const book = priceSource(7).next();
-  return buildMarketPage(book, { origin: ORIGIN, rowRepeat: scale, articles: 4 + scale * 6 });
+  return kind === 'news'
+    ? buildMarketPage(book, { origin: ORIGIN, rowRepeat: 1 + Math.floor(scale / 10), articles: 4 + scale * 6 })
+    : buildMarketPage(book, { origin: ORIGIN, rowRepeat: scale, articles: 4 });
 }
 
 /** The smallest scale whose page reaches `bytes` (UTF-8 bytes, as it goes over the wire). */
-export function marketPageOfSize(label: string, bytes: number): BenchPage {
+export function marketPageOfSize(label: string, bytes: number, kind: BenchPage['kind'] = 'news'): BenchPage {
   let lo = 1;
   let hi = 1;
-  while (Buffer.byteLength(pageAt(hi)) < bytes) hi *= 2;
+  while (Buffer.byteLength(pageAt(kind, hi)) < bytes) hi *= 2;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (Buffer.byteLength(pageAt(mid)) < bytes) lo = mid + 1;
+    if (Buffer.byteLength(pageAt(kind, mid)) < bytes) lo = mid + 1;
     else hi = mid;
   }
-  return { label, html: pageAt(lo) };
+  return { label, html: pageAt(kind, lo), kind };
 }
 
 export function benchPages(): BenchPage[] {
@@ -33,5 +41,6 @@ export function benchPages(): BenchPage[] {
     marketPageOfSize('60 KB', 60 * 1024),
     marketPageOfSize('300 KB', 300 * 1024),
     marketPageOfSize('1.5 MB', 1536 * 1024),
+    marketPageOfSize('300 KB, tables only', 300 * 1024, 'tables'),
   ];
 }

@@ -51,7 +51,9 @@ const lines = [];
 lines.push('# Market page scrape: bench results', '');
 lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. Bundled with esbuild, run under plain Node (\`npm run bench\`).`);
 lines.push('ours = parse5 (default tree, noting its elements by tag) + the eight selectors compiled once and answered in one pass + rows;');
-lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.", '');
+lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.");
+lines.push('Pages: the sample server\'s market page grown as a busy live page grows (news around the tables, rows growing a tenth as fast);');
+lines.push('"tables only": the price tables alone written over and over, far more rows than any live page, where the selectors do the most work.', '');
 lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | slice budget ms | slices | median / p99 / longest slice ms |');
 lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const t of timing) {
@@ -69,7 +71,8 @@ for (const t of timing) {
 }
 lines.push('', 'Medians over interleaved rounds (each contender its own bundle; an untimed event-loop turn after every run). "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
 lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
-lines.push('The longest slices are garbage-collection pauses, which stop the one-go scrape just the same.', '');
+lines.push('The longest slices are garbage-collection pauses, which stop the one-go scrape just the same.');
+lines.push('On a machine shared with other work, figures move by a fifth or more from one run to the next: compare ratios within one run.', '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);

@@ -43,6 +43,20 @@ describe('SelectorSet', () => {
   });
 
   test.each([
+    ['foster-parented content', '<table class="table table-hover d-lg-none"><a href="#">x</a><tr><td><a><img src="1">n</a><td>1<td>2<td>3<td>4</table>'],
+    ['misnested formatting tags', '<table class="table table-hover mt-3"><tr><td><a><b>x</a></b><img src="2"><td>0<td><a>1</a><td>|<td><a>2</a></table>'],
+    ['a template', '<template><table class="table table-hover mt-3"><tr><td><a>t</a></table></template><table class="table table-hover mt-3"><tr><td><a>real</a></table>'],
+    ['nested price tables', '<table class="table table-hover d-lg-none"><tr><td><a>out</a><td><table class="table table-hover d-lg-none"><tr><td><a>in</a><td>1<td>2<td>3<td>4</table><td>5<td>6<td>7</table>'],
+    ['a page that closes nothing', '<table class="table table-hover d-lg-none"><tr><td><a><img src="u">u<td>x<td>1<td>|<td>2<tr><td><a><img>e<td>x<td>3<td>|<td>4'],
+  ])('%s: the same matches as the queries one by one', (_what, html) => {
+    const document = parseHtml(html);
+    const walked = set.selectAll(document);
+    for (const [key, selector] of Object.entries(selectors)) {
+      expect(walked[key as keyof typeof selectors]).toEqual(selectAll(selector, document, { adapter: parse5SelectAdapter }));
+    }
+  });
+
+  test.each([
     ['table.table.table-hover.d-lg-none> tbody > tr > td:nth-child(3) ', 'td'],
     [' table.table.table-hover.mt-3 > tbody > tr > td:nth-child(1) > a > img', 'img'],
     ['#content > div > span:nth-child(3)', 'span'],

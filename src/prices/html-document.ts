@@ -228,6 +228,68 @@ interface CompiledSelector {
   tag: string | null;
 }
 
+const NTH_CHILD = /:nth-child\(\s*(\d+)\s*\)/g;
+
+/**
+ * A selector written as a plain chain of compounds, combinators spaced one way:
+ * "table.a > tbody > tr > td:nth-child(3)". Null when it holds anything else (a
+ * list, an argument other than a number, an attribute test, an escape).
+ */
+function plainChain(selector: string): string | null {
+  const text = selector.trim().replace(NTH_CHILD, ':nth-child($1)');
+  if (text === '' || /[,()[\]"'\\|]/.test(text.replace(/:nth-child\(\d+\)/g, ''))) return null;
+  return text.replace(/\s*([>+~])\s*/g, ' $1 ').replace(/\s+/g, ' ');
+}
+
+/** "X > Y" as X and Y, when the chain's last combinator is ">"; null otherwise. */
+function splitAtLastChild(chain: string): { parent: string; subject: string } | null {
+  const combinators = [...chain.matchAll(/ (?:([>+~]) )?/g)];
+  const last = combinators[combinators.length - 1];
+  if (last === undefined || last[1] !== '>') return null;
+  return { parent: chain.slice(0, last.index), subject: chain.slice(last.index + last[0].length) };
+}
+
+/** The element whose position `positionOf` found last, kept because several selectors ask in a row. */
+let positionElement: HtmlElement | null = null;
+let position = 0;
+
+/** 1-based position of an element among the element children of its parent. */
+function positionOf(element: HtmlElement): number {
+  if (element !== positionElement) {
+    let n = 1;
+    const parent = element.parentNode;
+    if (parent !== null) {
+      const siblings = parent.childNodes;
+      for (let i = 0; i < siblings.length; i++) {
+        const sibling = siblings[i];
+        if (sibling === element) break;
+        if (isElement(sibling)) n++;
+      }
+    }
+    positionElement = element;
+    position = n;
+  }
+  return position;
+}
+
+/**
+ * ":nth-child(n)" for a whole number n, as the selector standard defines it, with
+ * the position found once for the several selectors that ask about one cell. Used
+ * only for selectors whose every ":nth-child" has a plain number.
+ */
+const plainNthChild = (element: HtmlElement, value?: string | null): boolean =>
+  value != null && positionOf(element) === Number(value);
+
+const compileOne = (selector: string): ((element: HtmlElement) => boolean) =>
+  _compileUnsafe<HtmlNode, HtmlElement>(selector, {
+    adapter: parse5SelectAdapter,
+    cacheResults: false,
+    pseudos: { 'nth-child': plainNthChild },
+  });
+
+const compileWhole = (selector: string): ((element: HtmlElement) => boolean) =>
+  _compileUnsafe<HtmlNode, HtmlElement>(selector, { adapter: parse5SelectAdapter, cacheResults: false });
+
 /**
  * The tag name that a selector's subject (its last compound) names, as in "td" of
  * "tr > td:nth-child(3)", or null when it names none or the selector is not a plain
@@ -253,11 +315,13 @@ export class SelectorSet<K extends string> {
   private readonly byTag = new Map<string, [K, CompiledSelector][]>();
   private readonly anyTag: [K, CompiledSelector][] = [];
 
+  /** Parent selectors shared by several selectors, each with its one-element answer cache. */
+  private readonly parents = new Map<string, { test: (element: HtmlElement) => boolean; forget: () => void }>();
+
   constructor(selectors: Readonly<Record<K, string>>) {
     this.compiled = (Object.keys(selectors) as K[]).map((key) => {
       const text = selectors[key];
-      const test = _compileUnsafe<HtmlNode, HtmlElement>(text, { adapter: parse5SelectAdapter, cacheResults: false });
-      return [key, { test, tag: subjectTag(text) }];
+      return [key, { test: this.compileChain(text), tag: subjectTag(text) }];
     });
     for (const entry of this.compiled) {
       const tag = entry[1].tag;
@@ -271,16 +335,70 @@ export class SelectorSet<K extends string> {
     }
   }
 
+  /**
+   * Compiles "X > Y" as: the element matches Y and its parent element matches X. The
+   * answer for X is kept for the last parent asked about: elements come in document
+   * order, so the cells of one row, and the rows of one table, ask about the same
+   * parent one after another and the table is judged once. Anything else is compiled
+   * whole.
+   */
+  private compileChain(selector: string): (element: HtmlElement) => boolean {
+    const chain = plainChain(selector);
+    if (chain === null) return compileWhole(selector);
+    const split = splitAtLastChild(chain);
+    if (split === null) return compileOne(chain);
+    const subject = compileOne(split.subject);
+    let parent = this.parents.get(split.parent);
+    if (parent === undefined) {
+      const parentTest = this.compileChain(split.parent);
+      let lastElement: HtmlElement | null = null;
+      let lastAnswer = false;
+      parent = {
+        test: (element) => {
+          if (element !== lastElement) {
+            lastAnswer = parentTest(element);
+            lastElement = element;
+          }
+          return lastAnswer;
+        },
+        forget: () => {
+          lastElement = null;
+        },
+      };
+      this.parents.set(split.parent, parent);
+    }
+    const parentMatches = parent.test;
+    return (element) => {
+      if (!subject(element)) return false;
+      const up = element.parentNode;
+      return up !== null && isElement(up) && parentMatches(up);
+    };
+  }
+
+  /** Lets go of the elements the answer caches hold, so that no document stays alive through them. */
+  private forget(): void {
+    for (const parent of this.parents.values()) parent.forget();
+    positionElement = null;
+  }
+
   /** Matches of every selector; the walk may be sliced like the parse. */
   async selectAllSliced(document: HtmlDocument, slicer: Slicer): Promise<Record<K, HtmlElement[]>> {
     const walk = this.startWalk(document);
-    await slicer.run(() => walk.step(WALK_STEP_ELEMENTS));
+    try {
+      await slicer.run(() => walk.step(WALK_STEP_ELEMENTS));
+    } finally {
+      this.forget();
+    }
     return walk.matches;
   }
 
   selectAll(document: HtmlDocument): Record<K, HtmlElement[]> {
     const walk = this.startWalk(document);
-    while (walk.step(Number.POSITIVE_INFINITY));
+    try {
+      while (walk.step(Number.POSITIVE_INFINITY));
+    } finally {
+      this.forget();
+    }
     return walk.matches;
   }
 

@@ -168,3 +168,15 @@ describe('body decoding', () => {
     expect(data).toBe('a\uFFFD(b\uFFFD\uFFFDس');
   });
 });
+
+test('reading the client before init is a programming fault', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const fresh = require('./net-helper') as typeof import('./net-helper');
+    expect(() => fresh.NetHelper.client).toThrow('NetHelper.init() has not run');
+    await expect(fresh.NetHelper.getData(url('/page'))).rejects.toThrow('NetHelper.init() has not run');
+    await fresh.NetHelper.init();
+    const client = fresh.NetHelper.client;
+    await fresh.NetHelper.init();
+    expect(fresh.NetHelper.client).toBe(client);
+  });
+});

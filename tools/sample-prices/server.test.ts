@@ -112,3 +112,27 @@ test('unknown paths answer 404 and other methods 405', async () => {
   expect((await get(seeded, '/elsewhere')).status).toBe(404);
   expect((await get(seeded, '/market/', { method: 'POST', body: 'x' })).status).toBe(405);
 });
+
+test('every picture the pages, the gold API and the house ad name is served as a PNG', async () => {
+  const server = await startSamplePriceServer({ port: 0, seed: 3 });
+  try {
+    const market = parseMarketPage(await (await get(server, '/market/')).text());
+    const exchange = parseExchangePage(await (await get(server, '/currencies/')).text());
+    const api = (await (await get(server, '/api/gold')).json()) as { icon: string }[];
+    const ad = (await (await get(server, '/documents/ZoziVav/Ads')).json()) as { img: string };
+    const addresses = new Set([
+      ...[...market.gold, ...market.currency, ...exchange].map((row) => row.img as string),
+      ...api.map((d) => d.icon),
+      ad.img,
+      `${server.url}/images/notification.png`,
+    ]);
+    expect(addresses.size).toBe(20);
+    for (const address of addresses) {
+      const response = await fetch(address);
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([address, 200, 'image/png']);
+      expect(Buffer.from(await response.arrayBuffer()).subarray(0, 8)).toEqual(png);
+    }
+  } finally {
+    await server.close();
+  }
+});
