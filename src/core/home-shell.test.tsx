@@ -14,6 +14,7 @@ import {
 import { StandardColors } from './color-helper';
 import { MyHomeApp } from './home-shell';
 import { NotModel } from '../notifications/not-model';
+import type { NativeAdHandle } from '../platform/ads/types';
 
 jest.mock('./navigation', () => ({
   navigate: jest.fn(),
@@ -90,6 +91,29 @@ describe('home shell', () => {
     expect(c.currentIndex).toBe(1);
   });
 
+  it('shows the progress bar while a retry from the offline view waits, and the pages once a check answers yes', async () => {
+    const answers: ((reachable: boolean) => void)[] = [];
+    const c = makeController({
+      reachability: { isInternetReachable: () => new Promise<boolean>((resolve) => answers.push(resolve)) },
+    });
+    for (const load of ['getNewData', 'initPackageInfo', 'getDataSoq', 'getDataSrf', 'getAdsData', 'loadAdNative', 'createDatabase', 'loadAd'] as const) {
+      jest.spyOn(c, load).mockImplementation((() => undefined) as never);
+    }
+    renderWithController(<MyHomeApp />, c);
+    const retry = () => fireEvent.press(screen.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة'));
+    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    await act(async () => retry());
+    expect(screen.getByTestId('linear-progress')).toBeTruthy();
+    await act(async () => answers[0](false));
+    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    expect(screen.getByTestId('offline-view')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => retry());
+    await act(async () => answers[1](true));
+    expect(screen.queryByTestId('offline-view')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+
   it('shows one snack bar for an offline refresh, replaced rather than stacked on a second one', async () => {
     const c = connectedController({ reachability: { isInternetReachable: async () => false } });
     renderWithController(<MyHomeApp />, c);
@@ -103,6 +127,15 @@ describe('home shell', () => {
     });
     expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('disposes the native ad when taken down, and nothing when none was created', () => {
+    const dispose = jest.fn();
+    const c = connectedController();
+    c.nativeAd = { dispose } as unknown as NativeAdHandle;
+    renderWithController(<MyHomeApp />, c).unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(() => renderWithController(<MyHomeApp />, connectedController()).unmount()).not.toThrow();
   });
 
   it('selected bottom item shows its label, the others their icons', async () => {

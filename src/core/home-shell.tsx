@@ -159,7 +159,6 @@ function IconButton({ label, onPress, children }: { label: string; onPress: () =
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={label}
       hitSlop={6}
       style={styles.iconButton}
       android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}

@@ -1,11 +1,13 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FakeLinkOpener } from '../../test/fakes/link-opener';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState } from '../core/app-states';
 import { StandardColors } from '../core/color-helper';
+import { Ionicons } from '../ui/icons';
 import { DrawerScreen } from './drawer-screen';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
@@ -52,6 +54,21 @@ describe('side drawer', () => {
       StandardColors.white,
       StandardColors.white,
       StandardColors.blueGrey400,
+    ]);
+    // Bell, Telegram logo, Facebook logo, warning sign: each card's first text is its glyph.
+    const glyphOf = (card: (typeof buttons)[number]) => {
+      const [glyph] = card.findAllByType(Text);
+      return [StyleSheet.flatten(glyph.props.style).fontFamily, [glyph.props.children].flat()[0]];
+    };
+    const glyph = (family: string, map: Record<string, number | string>, name: string) => [
+      family,
+      String.fromCodePoint(Number(map[name])),
+    ];
+    expect(buttons.slice(0, 4).map(glyphOf)).toEqual([
+      glyph('ionicons', Ionicons.glyphMap, 'notifications'),
+      glyph('FontAwesome', FontAwesome.glyphMap, 'telegram'),
+      glyph('ionicons', Ionicons.glyphMap, 'logo-facebook'),
+      glyph('ionicons', Ionicons.glyphMap, 'warning'),
     ]);
   });
 

@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -61,6 +62,8 @@ export function DrawerScreen() {
   const version = c.packageInfo?.version ?? '';
   const buildNumber = c.packageInfo?.buildNumber ?? '';
   const icon = (name: keyof typeof Ionicons.glyphMap) => <Ionicons name={name} size={ICON_SIZE} color={ColorHelper.colorGold} />;
+  // Ionicons has no Telegram logo; FontAwesome's is the real one.
+  const telegramLogo = <FontAwesome name="telegram" size={ICON_SIZE} color={ColorHelper.colorGold} />;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="drawer-screen">
@@ -74,7 +77,7 @@ export function DrawerScreen() {
         {itemCardDrawer(icon('notifications'), () => navigate('/notification'), 'الإشعارات', {
           testID: 'drawer-notifications',
         })}
-        {itemCardDrawer(icon('paper-plane'), () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
+        {itemCardDrawer(telegramLogo, () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
           testID: 'drawer-telegram',
         })}
         {itemCardDrawer(icon('logo-facebook'), () => void openFollowLink(c, settings.facebookPageLink), 'تابعنا علي فيس بوك', {

@@ -93,6 +93,18 @@ describe('dollar page', () => {
     expect(screen.getByText('52.10')).toBeOnTheScreen();
   });
 
+  it('shows the downloaded fraction of the picture once its size is known, and spins until then', () => {
+    const { c } = makePriceController();
+    c.soqCurrencyList = [soqRow('اليورو', '52.10', '52.00', 'http://127.0.0.1:8787/img/eur.png')];
+    renderWithController(<DollarPr />, c);
+    const image = screen.getByTestId('dollar-picture').findAll((node: TestNode) => typeof node.props.onProgress === 'function')[0];
+    act(() => image.props.onProgress({ loaded: 300, total: 0 }));
+    expect(screen.getByTestId('dollar-picture-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dollar-picture-fraction')).toBeNull();
+    act(() => image.props.onProgress({ loaded: 300, total: 1200 }));
+    expect(screen.getByTestId('dollar-picture-fraction').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+  });
+
   it('plays the entrance only for the cards of the first frame; rows of the other list appear at once', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
@@ -106,6 +118,8 @@ describe('dollar page', () => {
         [1, 375, 124],
         [1, 375, 186],
       ]);
+      // The standard ease curve (0.25, 0.1, 0.25, 1), not an ease-in: well past half way at half time.
+      expect(timing.mock.calls[0][1].easing?.(0.5)).toBeCloseTo(0.8024, 3);
       expect(opacity(0)).toBe(0);
       // Later frames: let the list's first frame pass, then show the other list's rows.
       await act(async () => {

@@ -103,6 +103,8 @@ function EntranceGate({ children }: { children: ReactNode }) {
 const ENTRANCE_MS = 375;
 const ENTRANCE_STEP_MS = 62;
 const ENTRANCE_OFFSET = 50;
+/** The standard "ease" curve; React Native's `Easing.ease` is an ease-in. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The capture region of one card, with its entrance: up from 50 px below while fading in. */
 function Entrance({ index, children }: { index: number; children: ReactNode }) {
@@ -117,7 +119,7 @@ function Entrance({ index, children }: { index: number; children: ReactNode }) {
       toValue: 1,
       duration: ENTRANCE_MS,
       delay: ENTRANCE_STEP_MS * index,
-      easing: Easing.ease,
+      easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
@@ -159,6 +161,7 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
             <CachedPicture
               uri={row.img}
               showProgress
+              showFraction
               showError
               style={{ width: circle, height: circle }}
               testID="dollar-picture"

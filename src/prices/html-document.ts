@@ -122,6 +122,11 @@ interface ParseNotes {
 
 const notesOf = new WeakMap<HtmlDocument, ParseNotes>();
 
+/** Elements a sliced parse creates between two looks at its clock. */
+const ELEMENTS_PER_CLOCK_LOOK = 16;
+
+const noCheck = (): void => {};
+
 /**
  * parse5's default tree, noting what it creates. One class for every parse, so the
  * parser's calls into its tree all meet the same kind of object.
@@ -129,12 +134,19 @@ const notesOf = new WeakMap<HtmlDocument, ParseNotes>();
 class NotingTreeAdapter implements ParseNotes {
   byTag = new Map<string, HtmlElement[]>();
   reordered = false;
+  /**
+   * Elements still to be created before `onCount` is called. A one-go parse starts it
+   * so high that it never gets there; a sliced parse looks at its clock there.
+   */
+  elementsToCount = Number.MAX_SAFE_INTEGER;
+  onCount: () => void = noCheck;
 
   createElement(tagName: string, namespaceURI: DefaultTreeAdapterTypes.Element['namespaceURI'], attrs: DefaultTreeAdapterTypes.Element['attrs']): HtmlElement {
     const element = defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
     const list = this.byTag.get(tagName);
     if (list === undefined) this.byTag.set(tagName, [element]);
     else list.push(element);
+    if (--this.elementsToCount === 0) this.onCount();
     return element;
   }
 
@@ -161,7 +173,7 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
   }
 }
 
-function newParser(): { parser: Parser<TreeMap>; notes: ParseNotes } {
+function newParser(): { parser: Parser<TreeMap>; notes: NotingTreeAdapter } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
   notesOf.set(parser.document, notes);
@@ -176,17 +188,21 @@ export function parseHtml(html: string): HtmlDocument {
 }
 
 /**
- * How many characters a sliced parse hands the parser at a time, looking at the clock
- * between two writes. It bounds the work of one write even where the text holds no
- * tag at all (a long script or comment): on the slowest phones measured, about 2 ms.
+ * How many characters a sliced parse hands the parser at a time. Between the
+ * elements the parser creates, the sliced parse looks at its clock every
+ * `ELEMENTS_PER_CLOCK_LOOK` elements and pauses the parser there once the slice has
+ * used its budget; a write ends a slice only where the text holds no tag for a long
+ * stretch (a long script, comment or paragraph). A chunk bounds that stretch: about
+ * 0.1 ms of tokenizing here, some 2 ms on a phone.
  */
-export const PARSE_CHUNK_CHARS = 1024;
+export const PARSE_CHUNK_CHARS = 4096;
 
 /**
  * Parsed input the parser keeps before it drops it, in a sliced parse. Each write
- * appends to that buffer, and appending copies it, so a sliced parse keeps it small.
+ * appends to that buffer, and appending copies it, so a sliced parse keeps it about
+ * as small as a chunk.
  */
-const SLICED_BUFFER_WATERLINE = 8192;
+const SLICED_BUFFER_WATERLINE = 4096;
 
 function chunkEnd(html: string, start: number, size: number): number {
   let end = Math.min(start + size, html.length);
@@ -199,23 +215,39 @@ function chunkEnd(html: string, start: number, size: number): number {
 }
 
 /**
- * Parses a document in slices: the text goes to the parser a chunk at a time, and
- * once a slice has used its budget the event loop gets a turn before the next write.
- * The parser and its tree are the ones `parseHtml` uses; the tree is the same.
+ * Parses a document in slices that give the event loop a turn between them. The
+ * text goes to the parser a chunk at a time; inside a chunk, the parser is paused
+ * after the element that used up the slice's budget (the tokenizer keeps the rest of
+ * the chunk and goes on from there on `resume`, as it does for a script). The parser
+ * and its tree are the ones `parseHtml` uses; the tree is the same.
  */
 export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
-  const { parser } = newParser();
+  const { parser, notes } = newParser();
   const tokenizer = parser.tokenizer;
   tokenizer.preprocessor.bufferWaterline = SLICED_BUFFER_WATERLINE;
+  notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
+  notes.onCount = () => {
+    notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
+    // The token in hand is finished first; the parser stops before the next one.
+    if (slicer.overBudget()) tokenizer.pause();
+  };
   let pos = 0;
-  let wroteLast = false;
-  await slicer.run(() => {
-    const end = chunkEnd(html, pos, PARSE_CHUNK_CHARS);
-    wroteLast = end === html.length;
-    tokenizer.write(html.slice(pos, end), wroteLast);
-    pos = end;
-    return !wroteLast;
-  });
+  try {
+    await slicer.run(() => {
+      if (tokenizer.paused) {
+        tokenizer.resume();
+      } else {
+        const end = chunkEnd(html, pos, PARSE_CHUNK_CHARS);
+        tokenizer.write(html.slice(pos, end), end === html.length);
+        pos = end;
+      }
+      return tokenizer.paused || pos < html.length;
+    });
+  } finally {
+    // The document outlives the parse; the slicer need not.
+    notes.onCount = noCheck;
+    notes.elementsToCount = Number.MAX_SAFE_INTEGER;
+  }
   return parser.document;
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorHelper } from '../core/color-helper';
+import { FractionRing } from './fraction-ring';
 import { Ionicons } from './icons';
 
 export interface CachedPictureProps {
@@ -11,6 +12,11 @@ export interface CachedPictureProps {
   contentFit?: ImageContentFit;
   /** Shows a progress indicator until the picture has loaded. */
   showProgress?: boolean;
+  /**
+   * The progress indicator shows the downloaded fraction once the picture's size is known; it
+   * spins until then. Without this it always spins.
+   */
+  showFraction?: boolean;
   /** Shows an error icon when the picture cannot be loaded. */
   showError?: boolean;
   accessibilityLabel?: string;
@@ -23,6 +29,7 @@ export function CachedPicture({
   style,
   contentFit = 'cover',
   showProgress = false,
+  showFraction = false,
   showError = false,
   accessibilityLabel,
   testID,
@@ -37,14 +44,26 @@ export function CachedPicture({
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoadStart={() => setPhase('loading')}
+        onLoadStart={() => {
+          setPhase('loading');
+          setFraction(null);
+        }}
         onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />
       {showProgress && phase === 'loading' ? (
         <View style={styles.overlay} testID={testID ? `${testID}-progress` : undefined}>
-          <ActivityIndicator color={ColorHelper.colorGold} accessibilityValue={fraction === null ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }} />
+          {showFraction && fraction !== null ? (
+            <FractionRing
+              fraction={fraction}
+              size={PROGRESS_SIZE}
+              color={ColorHelper.colorGold}
+              testID={testID ? `${testID}-fraction` : undefined}
+            />
+          ) : (
+            <ActivityIndicator color={ColorHelper.colorGold} />
+          )}
         </View>
       ) : null}
       {showError && phase === 'failed' ? (
@@ -55,6 +74,9 @@ export function CachedPicture({
     </View>
   );
 }
+
+/** The size of the small activity indicator. */
+const PROGRESS_SIZE = 20;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
