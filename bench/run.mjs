@@ -31,48 +31,132 @@ await build({
   logLevel: 'warning',
 });
 
-const run = (args) => execFileSync(process.execPath, ['--expose-gc', outfile, ...args], { encoding: 'utf8', maxBuffer: 1 << 24 });
+const run = (args) => execFileSync(process.execPath, ['--expose-gc', outfile, ...args], { encoding: 'utf8', maxBuffer: 1 << 26 });
 
-console.log('Timing (this takes a minute)...');
-const timing = JSON.parse(run(['time']));
+/** Batches of timing, each in a fresh process (its own heap and compiled code), pooled. */
+const batches = Math.max(1, Number(process.env.BENCH_BATCHES ?? 3));
+console.log(`Timing: ${batches} batches in fresh processes (about half a minute each)...`);
+const perBatch = [];
+for (let b = 1; b <= batches; b++) perBatch.push(JSON.parse(run(['time', String(b)])));
+const who = ['ours', 'cheerio', 'floor', 'sliced'];
+/** The longest a slice should take on a phone, 8 ms, scaled to this machine like the budget (÷ 15). */
+const SLICE_LINE_MS = 8 / 15;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+const statsOf = (samples, f) => Object.fromEntries(who.map((w) => [w, f(samples[w])]));
+const ratios = (s) => ({ oursOverCheerio: s.ours / s.cheerio, oursOverFloor: s.ours / s.floor, slicedOverOurs: s.sliced / s.ours });
+
+const timing = perBatch[0].map((first, index) => {
+  const pooled = (key) => Object.fromEntries(who.map((w) => [w, perBatch.flatMap((batch) => batch[index][key][w])]));
+  const ms = pooled('ms');
+  const outsideGc = pooled('outsideGcMs');
+  const medianMs = statsOf(ms, median);
+  const p10Ms = statsOf(ms, (v) => percentile(v, 0.1));
+  const outsideGcMs = statsOf(outsideGc, median);
+  // The same ratios batch by batch: how far they move from one fresh process to the next.
+  const batchRatios = perBatch.map((batch) => ratios(statsOf(batch[index].ms, median)));
+  const range = (key) => [Math.min(...batchRatios.map((r) => r[key])), Math.max(...batchRatios.map((r) => r[key]))];
+  const slices = perBatch.flatMap((batch) => batch[index].sliceMs);
+  const rounds = perBatch.reduce((n, batch) => n + batch[index].rounds, 0);
+  return {
+    page: first.page,
+    bytes: first.bytes,
+    rounds,
+    phoneBudgetMs: first.phoneBudgetMs,
+    medianMs,
+    p10Ms,
+    outsideGcMs,
+    median: ratios(medianMs),
+    p10: ratios(p10Ms),
+    outsideGc: ratios(outsideGcMs),
+    batchRange: { oursOverCheerio: range('oursOverCheerio'), oursOverFloor: range('oursOverFloor'), slicedOverOurs: range('slicedOverOurs') },
+    slicesPerRun: slices.length / rounds,
+    medianSliceMs: median(slices),
+    p99SliceMs: percentile(slices, 0.99),
+    longestSliceMs: Math.max(...slices),
+    p999SliceMs: percentile(slices, 0.999),
+    slices: slices.length,
+    slicesOverLine: slices.filter((ms) => ms > SLICE_LINE_MS).length,
+    slicesWithGc: perBatch.reduce((n, batch) => n + batch[index].slicesWithGc, 0),
+  };
+});
+
 const memory = [];
 for (let index = 0; index < timing.length; index++) {
-  for (const who of ['ours', 'cheerio', 'floor']) {
-    const rss = JSON.parse(run(['rss', who, String(index)]));
-    const live = JSON.parse(run(['live', who, String(index)]));
-    memory.push({ who, page: timing[index].page, ...rss, ...live });
+  for (const contender of ['ours', 'cheerio', 'floor']) {
+    const rss = JSON.parse(run(['rss', contender, String(index)]));
+    const live = JSON.parse(run(['live', contender, String(index)]));
+    memory.push({ who: contender, page: timing[index].page, ...rss, ...live });
   }
 }
 
 const ms = (n) => n.toFixed(2);
 const x = (n) => `${n.toFixed(2)}×`;
+const span = ([lo, hi]) => `${lo.toFixed(2)}–${hi.toFixed(2)}`;
 const mb = (bytes) => (bytes / 1048576).toFixed(1);
+const phone = (n) => (n * 15).toFixed(1);
 const lines = [];
 lines.push('# Market page scrape: bench results', '');
 lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. Bundled with esbuild, run under plain Node (\`npm run bench\`).`);
 lines.push('ours = parse5 (default tree, noting its elements by tag) + the eight selectors compiled once and answered in one pass + rows;');
-lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone.");
-lines.push('Pages: the sample server\'s market page grown as a busy live page grows (news around the tables, rows growing a tenth as fast);');
-lines.push('"tables only": the price tables alone written over and over, far more rows than any live page, where the selectors do the most work.', '');
-lines.push('| page | bytes | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours | slice budget ms | slices | median / p99 / longest slice ms |');
-lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
-for (const t of timing) {
-  lines.push(
-    `| ${t.page} | ${t.bytes} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${x(t.oursOverCheerio)} | ${x(t.oursOverFloor)} | ${ms(t.medianMs.sliced)} | ${x(t.slicedOverOurs)} | ${ms(t.phoneBudgetMs)} | ${Math.round(t.slicesPerRun)} | ${ms(t.medianSliceMs)} / ${ms(t.p99SliceMs)} / ${ms(t.longestSliceMs)} |`,
-  );
-}
-lines.push('', 'The same runs by their tenth percentile (the cost of a run that the rest of the machine left alone):', '');
-lines.push('| page | ours ms | cheerio ms | floor ms | ours/cheerio | ours/floor | sliced ms | sliced/ours |');
-lines.push('|---|---|---|---|---|---|---|---|');
-for (const t of timing) {
-  lines.push(
-    `| ${t.page} | ${ms(t.p10Ms.ours)} | ${ms(t.p10Ms.cheerio)} | ${ms(t.p10Ms.floor)} | ${x(t.p10OursOverCheerio)} | ${x(t.p10OursOverFloor)} | ${ms(t.p10Ms.sliced)} | ${x(t.p10SlicedOverOurs)} |`,
-  );
-}
-lines.push('', 'Medians over interleaved rounds (each contender its own bundle; an untimed event-loop turn after every run). "sliced" is `parseMarketPageSliced` with the phone budget scaled to this machine');
+lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone;");
+lines.push('sliced = `parseMarketPageSliced`, ours in slices that give the event loop a turn, with the phone budget scaled to this machine');
 lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
-lines.push('The longest slices are garbage-collection pauses, which stop the one-go scrape just the same.');
-lines.push('On a machine shared with other work, figures move by a fifth or more from one run to the next: compare ratios within one run.', '');
+lines.push('Pages: the sample server\'s market page grown as a busy live page grows (news around the tables, rows growing a tenth as fast);');
+lines.push('"tables only": the price tables alone written over and over, far more rows than any live page, where the selectors do the most work;');
+lines.push('"inline script": the 60 KB page carrying 240 KB of site state in one inline script, the longest stretch without a tag.', '');
+lines.push(`How it is measured: ${batches} batches, each in a fresh process (its own heap and compiled code); in each, every page is timed over`);
+lines.push('rounds in which the four contenders run in a fresh random order, so that none always follows the same one (a run can pay for');
+lines.push("collecting the garbage of the run before it). Each run is timed up to the end of the event-loop turns that follow it: V8 leaves");
+lines.push('part of its collecting to the loop as tasks, which a sliced run meets between its slices and a one-go run just after it, so');
+lines.push('each pays for its own garbage. The samples of all batches are pooled. The machine runs other work: read the tenth percentile');
+lines.push('as the cost of a run the rest of the machine left alone, and the range over batches as the noise.', '');
+lines.push('| page | bytes | runs | ours ms | cheerio ms | floor ms | sliced ms | ours/cheerio | ours/floor | sliced/ours |');
+lines.push('|---|---|---|---|---|---|---|---|---|---|');
+lines.push('| **median** | | | | | | | | | |');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | ${t.bytes} | ${t.rounds} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${ms(t.medianMs.sliced)} | ${x(t.median.oursOverCheerio)} | ${x(t.median.oursOverFloor)} | ${x(t.median.slicedOverOurs)} |`,
+  );
+}
+lines.push('| **10th percentile** | | | | | | | | | |');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | | | ${ms(t.p10Ms.ours)} | ${ms(t.p10Ms.cheerio)} | ${ms(t.p10Ms.floor)} | ${ms(t.p10Ms.sliced)} | ${x(t.p10.oursOverCheerio)} | ${x(t.p10.oursOverFloor)} | ${x(t.p10.slicedOverOurs)} |`,
+  );
+}
+lines.push('| **median outside collections** | | | | | | | | | |');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | | | ${ms(t.outsideGcMs.ours)} | ${ms(t.outsideGcMs.cheerio)} | ${ms(t.outsideGcMs.floor)} | ${ms(t.outsideGcMs.sliced)} | ${x(t.outsideGc.oursOverCheerio)} | ${x(t.outsideGc.oursOverFloor)} | ${x(t.outsideGc.slicedOverOurs)} |`,
+  );
+}
+lines.push(`| **median ratio, lowest–highest of the ${batches} batches** | | | | | | | | | |`);
+for (const t of timing) {
+  lines.push(`| ${t.page} | | | | | | | ${span(t.batchRange.oursOverCheerio)} | ${span(t.batchRange.oursOverFloor)} | ${span(t.batchRange.slicedOverOurs)} |`);
+}
+lines.push('', '"Outside collections": each run less the garbage-collection pauses V8 reported within it (its own scavenges, and any collection');
+lines.push('of what the run before left), the work of the scrape itself.', '');
+lines.push('Slices of the sliced runs (ms on this machine; × 15 for a phone):', '');
+lines.push(`| page | slice budget | slices per run | median | p99 | p99.9 | longest | over ${ms(SLICE_LINE_MS)} ms (8 ms on a phone) | with a collection in them |`);
+lines.push('|---|---|---|---|---|---|---|---|---|');
+for (const t of timing) {
+  lines.push(
+    `| ${t.page} | ${ms(t.phoneBudgetMs)} | ${Math.round(t.slicesPerRun)} | ${ms(t.medianSliceMs)} | ${ms(t.p99SliceMs)} (${phone(t.p99SliceMs)} on a phone) | ${ms(t.p999SliceMs)} (${phone(t.p999SliceMs)}) | ${ms(t.longestSliceMs)} (${phone(t.longestSliceMs)}) | ${t.slicesOverLine} of ${t.slices} | ${t.slicesWithGc} |`,
+  );
+}
+lines.push('', 'A slice with a collection in it lasts as long as that pause, which stops a one-go scrape just the same; V8 mostly runs');
+lines.push("its collections as tasks, between the slices. The longest slices are the rare few that something else on the machine held up.", '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);

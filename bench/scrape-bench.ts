@@ -2,9 +2,11 @@
  * The market page scrape, timed against cheerio and against parse5's parse alone.
  * Each contender is bundled on its own (so none shares parse5's compiled code with
  * another); this harness loads the three bundles and runs them under plain Node:
- *   node out/scrape-bench.mjs time            medians of the three, and our sliced run
+ *   node out/scrape-bench.mjs time SEED        the timings of one batch (run.mjs runs several, each in a fresh process)
  *   node out/scrape-bench.mjs rss|live WHO N  memory of one contender on page N (fresh process)
  */
+import { PerformanceObserver } from 'node:perf_hooks';
+
 import type { SliceClock } from '../src/prices/slicing';
 import { benchPages } from './pages';
 
@@ -26,102 +28,112 @@ export const HERMES_SLOWDOWN = 15;
 
 const now = (): number => performance.now();
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-function timeOnce(run: () => unknown): number {
-  const start = now();
-  run();
-  return now() - start;
+/** A small seeded generator (mulberry32), so that a batch's run orders can be told again. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
-async function timeAll(): Promise<void> {
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** Garbage collections seen by V8, as [start, end] on the clock of `performance.now()`. */
+const collections: [number, number][] = [];
+const gcObserver = new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) collections.push([entry.startTime, entry.startTime + entry.duration]);
+});
+
+/** Time that collections took within [start, end]. */
+function collectedWithin(start: number, end: number): number {
+  let ms = 0;
+  for (const [from, to] of collections) {
+    if (from < end && to > start) ms += Math.min(to, end) - Math.max(from, start);
+  }
+  return ms;
+}
+
+const CONTENDERS = ['ours', 'cheerio', 'floor', 'sliced'] as const;
+type Who = (typeof CONTENDERS)[number];
+
+/** One batch: every page, its contenders interleaved in a fresh order each round. Prints the raw samples. */
+async function timeBatch(seed: number): Promise<void> {
   const [ours, cheerio, floor] = await Promise.all([load<Ours>('ours'), load<Contender>('cheerio'), load<Contender>('floor')]);
+  const random = seededRandom(seed);
+  gcObserver.observe({ entryTypes: ['gc'] });
   const results = [];
   for (const page of benchPages()) {
     const html = page.html;
     if (JSON.stringify(ours.scrape(html)) !== JSON.stringify(cheerio.scrape(html))) {
       throw new Error(`ours and cheerio disagree on the ${page.label} page`);
     }
-    const rounds = html.length > 1_000_000 ? 21 : html.length > 200_000 ? 61 : 101;
-    const samples = { ours: [] as number[], cheerio: [] as number[], floor: [] as number[], sliced: [] as number[] };
+    const rounds = html.length > 1_000_000 ? 20 : html.length > 200_000 ? 60 : 100;
     // Sliced as a phone would slice: a budget of our slice budget divided by the phone's slowdown.
     const phoneBudget = ours.DEFAULT_SLICE_BUDGET_MS / HERMES_SLOWDOWN;
-    let sliceTimes: number[] = [];
-    const clock = { ...ours.defaultSliceClock(), budgetMs: phoneBudget, onSlice: (ms: number) => sliceTimes.push(ms) };
-    const runs: [keyof typeof samples, () => Promise<number> | number][] = [
-      ['ours', () => timeOnce(() => ours.scrape(html))],
-      ['cheerio', () => timeOnce(() => cheerio.scrape(html))],
-      ['floor', () => timeOnce(() => floor.scrape(html))],
-      [
-        'sliced',
-        async () => {
-          const start = now();
-          await ours.scrapeSliced(html, clock);
-          return now() - start;
-        },
-      ],
-    ];
-    for (let w = 0; w < 5; w++) {
-      for (const [, run] of runs) {
-        await run();
-        await settle();
-      }
-    }
-    sliceTimes = [];
-    for (let r = 0; r < rounds; r++) {
-      // A different order each round, so that no contender always runs after the same one.
-      for (let i = 0; i < runs.length; i++) {
-        const [name, run] = runs[(i + r) % runs.length];
-        samples[name].push(await run());
-        // The event loop's turn between runs, untimed: work that V8 left for it is not billed to the next run.
-        await settle();
-      }
-    }
-    const m = {
-      ours: median(samples.ours),
-      cheerio: median(samples.cheerio),
-      floor: median(samples.floor),
-      sliced: median(samples.sliced),
+    let slices: [number, number][] = [];
+    const clock: SliceClock = {
+      ...ours.defaultSliceClock(),
+      budgetMs: phoneBudget,
+      onSlice: (ms) => {
+        const end = now();
+        slices.push([end - ms, end]);
+      },
     };
-    // The tenth percentile: what a run costs when the machine leaves it alone.
-    const p10 = {
-      ours: percentile(samples.ours, 0.1),
-      cheerio: percentile(samples.cheerio, 0.1),
-      floor: percentile(samples.floor, 0.1),
-      sliced: percentile(samples.sliced, 0.1),
+    const runs: Record<Who, () => unknown> = {
+      ours: () => ours.scrape(html),
+      cheerio: () => cheerio.scrape(html),
+      floor: () => floor.scrape(html),
+      sliced: () => ours.scrapeSliced(html, clock),
     };
+    /** Per contender, each timed run as [start, end]. */
+    const spans: Record<Who, [number, number][]> = { ours: [], cheerio: [], floor: [], sliced: [] };
+    for (let round = -5; round < rounds; round++) {
+      // A fresh order every round, so that no contender always runs after the same one
+      // (the garbage a run leaves is collected in whichever run comes next).
+      for (const who of shuffled(CONTENDERS, random)) {
+        const start = now();
+        await runs[who]();
+        // The event loop's turns after a run are timed with it. V8 leaves part of its collecting to
+        // the loop as tasks: a sliced run meets those tasks between its slices, and a one-go run
+        // meets them here, so each run pays for collecting its own garbage either way.
+        await settle();
+        const end = now();
+        if (round >= 0) spans[who].push([start, end]);
+      }
+      if (round === -1) slices = [];
+    }
+    // The observer reports collections a little after they happen.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const ms = (who: Who) => spans[who].map(([start, end]) => end - start);
+    const outsideGc = (who: Who) => spans[who].map(([start, end]) => end - start - collectedWithin(start, end));
     results.push({
       page: page.label,
       bytes: Buffer.byteLength(html),
       rounds,
-      medianMs: m,
-      p10Ms: p10,
-      oursOverCheerio: m.ours / m.cheerio,
-      oursOverFloor: m.ours / m.floor,
-      slicedOverOurs: m.sliced / m.ours,
-      p10OursOverCheerio: p10.ours / p10.cheerio,
-      p10OursOverFloor: p10.ours / p10.floor,
-      p10SlicedOverOurs: p10.sliced / p10.ours,
       phoneBudgetMs: phoneBudget,
-      longestSliceMs: Math.max(...sliceTimes),
-      p99SliceMs: percentile(sliceTimes, 0.99),
-      medianSliceMs: median(sliceTimes),
-      slicesPerRun: sliceTimes.length / rounds,
+      ms: { ours: ms('ours'), cheerio: ms('cheerio'), floor: ms('floor'), sliced: ms('sliced') },
+      outsideGcMs: { ours: outsideGc('ours'), cheerio: outsideGc('cheerio'), floor: outsideGc('floor'), sliced: outsideGc('sliced') },
+      sliceMs: slices.map(([start, end]) => end - start),
+      slicesWithGc: slices.filter(([start, end]) => collectedWithin(start, end) > 0).length,
     });
+    collections.length = 0;
   }
+  gcObserver.disconnect();
   process.stdout.write(JSON.stringify(results));
 }
 
@@ -152,10 +164,10 @@ async function memory(what: 'rss' | 'live', who: string, index: number): Promise
 
 const [mode, who, index] = process.argv.slice(2);
 if (mode === 'time') {
-  void timeAll();
+  void timeBatch(Number(who ?? 1));
 } else if (mode === 'rss' || mode === 'live') {
   void memory(mode, who, Number(index));
 } else {
-  process.stderr.write('usage: scrape-bench.mjs time | rss WHO PAGE_INDEX | live WHO PAGE_INDEX\n');
+  process.stderr.write('usage: scrape-bench.mjs time SEED | rss WHO PAGE_INDEX | live WHO PAGE_INDEX\n');
   process.exitCode = 2;
 }

@@ -4,9 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXCHANGE_SELECTORS } from './exchange-page';
-import { parse5SelectAdapter, parseHtml, SelectorSet, subjectTag, textContentOf } from './html-document';
+import { serialize } from 'parse5';
+
+import { PARSE_CHUNK_CHARS, parse5SelectAdapter, parseHtml, parseHtmlSliced, SelectorSet, subjectTag, textContentOf } from './html-document';
 import { trimWhiteSpace } from './html-text';
 import { MARKET_SELECTORS } from './market-page';
+import { Slicer } from './slicing';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
@@ -97,5 +100,38 @@ describe('textContentOf', () => {
     const html = `<table class="table table-hover d-lg-none"><tr><td><a>${'<span>'.repeat(depth)}x${'</span>'.repeat(depth)}</a><td><td>1<td><td>2</table>`;
     const [a] = new SelectorSet({ a: 'td > a' }).selectAll(parseHtml(html)).a;
     expect(textContentOf(a)).toBe('x');
+  });
+});
+
+describe('parseHtmlSliced', () => {
+  /** A slicer whose every slice is over budget, so it yields at every step and pauses the parser at every chance. */
+  function everyStepSlicer(): { slicer: Slicer; yields: () => number } {
+    let yields = 0;
+    const slicer = new Slicer({ budgetMs: 0, now: () => 0, yieldToLoop: async () => void yields++ });
+    return { slicer, yields: () => yields };
+  }
+
+  // Long stretches without a tag, each many chunks long, with line ends, astral characters and
+  // character references falling across the chunk boundaries, between ordinary elements.
+  const long = (unit: string) => unit.repeat(Math.ceil((PARSE_CHUNK_CHARS * 6) / unit.length));
+  test.each([
+    ['a script', `<script>${long('if (a < b && c > d) { s = "</p>"; } // سعر\r\n')}</script>`],
+    ['a comment', `<!--${long('x -- y - z 😀\r\n')}-->`],
+    ['an attribute value', `<div title="${long('a &amp; b 😀 \r\n')}"></div>`],
+    ['a paragraph', `<p>${long('ذهب &lt;24&gt; 😀\r\n\r')}</p>`],
+    ['a textarea', `<textarea>${long('</p> 😀 &amp;\n')}</textarea>`],
+  ])('%s spanning many chunks builds the tree of the one-go parse', async (_what, stretch) => {
+    const html = `<!DOCTYPE html><html><head><title>t</title></head><body>${'<div><span>a</span></div>'.repeat(40)}${stretch}${'<table><tr><td>1<td>2</table>'.repeat(40)}</body></html>`;
+    const { slicer, yields } = everyStepSlicer();
+    const sliced = await parseHtmlSliced(html, slicer);
+    expect(serialize(sliced)).toBe(serialize(parseHtml(html)));
+    // A slice per chunk, and more: the parser was also paused between elements.
+    expect(yields()).toBeGreaterThan(Math.ceil(html.length / PARSE_CHUNK_CHARS) + 5);
+  });
+
+  test('a page that ends inside a tag or an open comment reads as in one go', async () => {
+    for (const html of [`<p>${long('x')}<a href="`, `<p>a</p><!--${long('y\n')}`, `<div>${'<b>'.repeat(100)}`, '']) {
+      expect(serialize(await parseHtmlSliced(html, everyStepSlicer().slicer))).toBe(serialize(parseHtml(html)));
+    }
   });
 });

@@ -122,7 +122,10 @@ interface ParseNotes {
 
 const notesOf = new WeakMap<HtmlDocument, ParseNotes>();
 
-/** Elements a sliced parse creates between two looks at its clock. */
+/**
+ * Elements a sliced parse creates between two looks at its clock: with the text
+ * around them, some 30 µs of parsing here, about 0.5 ms on a phone.
+ */
 const ELEMENTS_PER_CLOCK_LOOK = 16;
 
 const noCheck = (): void => {};
@@ -188,21 +191,14 @@ export function parseHtml(html: string): HtmlDocument {
 }
 
 /**
- * How many characters a sliced parse hands the parser at a time. Between the
- * elements the parser creates, the sliced parse looks at its clock every
- * `ELEMENTS_PER_CLOCK_LOOK` elements and pauses the parser there once the slice has
- * used its budget; a write ends a slice only where the text holds no tag for a long
- * stretch (a long script, comment or paragraph). A chunk bounds that stretch: about
- * 0.1 ms of tokenizing here, some 2 ms on a phone.
+ * How many characters a sliced parse hands the parser at a time. Inside a chunk the
+ * parser is paused at an element once the slice has used its budget (the clock is
+ * read every `ELEMENTS_PER_CLOCK_LOOK` elements), so a chunk matters only where the
+ * text holds no tag for a long stretch (a long script, comment or paragraph): it
+ * bounds that stretch to about 0.1 ms of tokenizing here (a long script, the slowest
+ * text to read), some 1.5 ms on a phone.
  */
-export const PARSE_CHUNK_CHARS = 4096;
-
-/**
- * Parsed input the parser keeps before it drops it, in a sliced parse. Each write
- * appends to that buffer, and appending copies it, so a sliced parse keeps it about
- * as small as a chunk.
- */
-const SLICED_BUFFER_WATERLINE = 4096;
+export const PARSE_CHUNK_CHARS = 1024;
 
 function chunkEnd(html: string, start: number, size: number): number {
   let end = Math.min(start + size, html.length);
@@ -215,33 +211,56 @@ function chunkEnd(html: string, start: number, size: number): number {
 }
 
 /**
+ * Hands the parser the page up to `end`, `written` characters having gone before.
+ * The parser's input buffer holds the page from the first character it has not yet
+ * dropped, and a write appends to it, copying it whole; a long comment or script,
+ * which the parser cannot drop while it reads it, would be copied again at every
+ * chunk. So the buffer is replaced by the same stretch of the page reaching on to
+ * `end`, a slice of the page that copies nothing. Should the buffer ever not be that
+ * stretch, the chunk is written as usual.
+ */
+function writeUpTo(tokenizer: Parser<TreeMap>['tokenizer'], html: string, written: number, end: number): void {
+  const buffer = tokenizer.preprocessor;
+  const last = end === html.length;
+  if (buffer.html.length === written - buffer.droppedBufferSize) {
+    buffer.html = html.slice(buffer.droppedBufferSize, end);
+    tokenizer.write('', last);
+  } else {
+    tokenizer.write(html.slice(written, end), last);
+  }
+}
+
+/**
  * Parses a document in slices that give the event loop a turn between them. The
- * text goes to the parser a chunk at a time; inside a chunk, the parser is paused
- * after the element that used up the slice's budget (the tokenizer keeps the rest of
- * the chunk and goes on from there on `resume`, as it does for a script). The parser
- * and its tree are the ones `parseHtml` uses; the tree is the same.
+ * page goes to the parser a chunk at a time; inside a chunk, the parser is paused
+ * after the element that finds the slice's budget used (it finishes the token in
+ * hand and goes on from the next one on `resume`, as it does after a script). The
+ * parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
 export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
   const { parser, notes } = newParser();
   const tokenizer = parser.tokenizer;
-  tokenizer.preprocessor.bufferWaterline = SLICED_BUFFER_WATERLINE;
+  let paused = false;
   notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
   notes.onCount = () => {
     notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
-    // The token in hand is finished first; the parser stops before the next one.
-    if (slicer.overBudget()) tokenizer.pause();
+    if (slicer.overBudget()) {
+      paused = true;
+      tokenizer.pause();
+    }
   };
-  let pos = 0;
+  let written = 0;
   try {
     await slicer.run(() => {
-      if (tokenizer.paused) {
+      if (paused) {
+        paused = false;
         tokenizer.resume();
       } else {
-        const end = chunkEnd(html, pos, PARSE_CHUNK_CHARS);
-        tokenizer.write(html.slice(pos, end), end === html.length);
-        pos = end;
+        const end = chunkEnd(html, written, PARSE_CHUNK_CHARS);
+        writeUpTo(tokenizer, html, written, end);
+        written = end;
       }
-      return tokenizer.paused || pos < html.length;
+      return paused || written < html.length;
     });
   } finally {
     // The document outlives the parse; the slicer need not.
