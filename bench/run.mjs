@@ -155,8 +155,10 @@ for (const t of timing) {
     `| ${t.page} | ${ms(t.phoneBudgetMs)} | ${Math.round(t.slicesPerRun)} | ${ms(t.medianSliceMs)} | ${ms(t.p99SliceMs)} (${phone(t.p99SliceMs)} on a phone) | ${ms(t.p999SliceMs)} (${phone(t.p999SliceMs)}) | ${ms(t.longestSliceMs)} (${phone(t.longestSliceMs)}) | ${t.slicesOverLine} of ${t.slices} | ${t.slicesWithGc} |`,
   );
 }
-lines.push('', 'A slice with a collection in it lasts as long as that pause, which stops a one-go scrape just the same; V8 mostly runs');
-lines.push("its collections as tasks, between the slices. The longest slices are the rare few that something else on the machine held up.", '');
+lines.push('', 'A slice with a collection in it lasts as long as that pause, which stops a one-go scrape just the same; V8 runs most of');
+lines.push('its collecting as tasks, between the slices. The slices over the line are a few in a hundred, more of them when the machine');
+lines.push("is busier: mostly the machine's other work holding the process up. Here the event loop's turn is a `setImmediate`; on phones");
+lines.push('it is a task of the JS thread\'s scheduler (`requestIdleCallback`, see src/prices/slicing.ts), which waits for no frame.', '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);

@@ -15,9 +15,10 @@ export interface SliceClock {
 }
 
 /**
- * Work per slice before the event loop gets a turn. With the one step that may follow
- * the last look at the clock (at most a couple of milliseconds on a slow phone), a
- * slice stays within about 8 ms, half a frame on a 60 Hz screen.
+ * Work per slice before the event loop gets a turn. With the step that may follow the
+ * last look at the clock (in a parse, sixteen elements or a chunk of text without a
+ * tag: some 0.5 to 1.5 ms on a phone), a slice stays within about 8 ms, half a frame
+ * on a 60 Hz screen.
  */
 export const DEFAULT_SLICE_BUDGET_MS = 6;
 
@@ -26,13 +27,22 @@ const now: () => number =
     ? () => performance.now()
     : () => Date.now();
 
-function makeYield(): () => Promise<void> {
-  const g = globalThis as {
-    document?: unknown;
-    MessageChannel?: typeof MessageChannel;
-    process?: { versions?: { node?: string } };
-    setImmediate?: (callback: () => void) => unknown;
-  };
+/** What `makeYield` looks at in the global object of the platform it runs on. */
+export interface YieldGlobals {
+  document?: unknown;
+  MessageChannel?: typeof MessageChannel;
+  process?: { versions?: { node?: string } };
+  setImmediate?: (callback: () => void) => unknown;
+  requestIdleCallback?: (callback: () => void) => unknown;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+  RN$Bridgeless?: boolean;
+}
+
+/**
+ * A way to let the event loop run whatever is waiting (touches, timers, rendering)
+ * and come back at once, on each platform the app runs on.
+ */
+export function makeYield(g: YieldGlobals = globalThis as YieldGlobals): () => Promise<void> {
   // A browser clamps nested zero timeouts to 4 ms; a message is delivered at once.
   if (g.document !== undefined && typeof g.MessageChannel === 'function') {
     const channel = new g.MessageChannel();
@@ -49,8 +59,21 @@ function makeYield(): () => Promise<void> {
     const setImmediateFn = g.setImmediate;
     return () => new Promise<void>((resolve) => setImmediateFn(resolve));
   }
-  // React Native: a zero timeout is a task of its own, after pending events and frames.
-  return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // React Native (new architecture). There `setImmediate` is a microtask, which runs
+  // before anything else gets a turn, and a zero timeout waits for the next frame
+  // (Android runs timers from its frame callback): a frame, up to 17 ms, at every
+  // slice, which would make a page of a hundred slices take twice as long or more.
+  // `requestIdleCallback` puts a task in the JS thread's scheduler queue: the
+  // scheduler runs everything more urgent first (touches and other events, React's
+  // work, timers that are due), updates the rendering after each task, and then runs
+  // ours, without waiting for a frame.
+  if (g.RN$Bridgeless === true && typeof g.requestIdleCallback === 'function') {
+    const requestIdle = g.requestIdleCallback;
+    return () => new Promise<void>((resolve) => requestIdle(() => resolve()));
+  }
+  // Anything else: a zero timeout, a task of its own after pending events.
+  const setTimeoutFn = g.setTimeout ?? setTimeout;
+  return () => new Promise<void>((resolve) => setTimeoutFn(resolve, 0));
 }
 
 let sharedYield: (() => Promise<void>) | null = null;
