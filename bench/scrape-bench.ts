@@ -8,6 +8,7 @@
 import { PerformanceObserver } from 'node:perf_hooks';
 
 import type { SliceClock } from '../src/prices/slicing';
+import { seededRandom } from '../tools/sample-prices/prices';
 import { benchPages } from './pages';
 
 interface Contender {
@@ -31,18 +32,6 @@ const now = (): number => performance.now();
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
-
-/** A small seeded generator (mulberry32), so that a batch's run orders can be told again. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const out = [...items];
