@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '../ads/banner-slot';
 import { defInkWell } from '../calculators/action-button';
@@ -10,6 +10,7 @@ import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
 import { Ionicons } from '../ui/icons';
+import { ShareIcon } from './share-icon';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
@@ -178,16 +179,12 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
         {sIidContainer(bounds.width)}
         {showItem(bounds, 'شراء', bey)}
       </View>
-      <Pressable
+      <ShareIcon
         onPress={() => openShare(sharedRowOf(row))}
-        accessibilityRole="button"
-        accessibilityLabel="مشاركة"
-        hitSlop={10}
-        style={[styles.share, { marginStart: width * 0.015 }]}
+        size={Math.max(22, width * 0.055)}
+        marginStart={width * 0.015}
         testID="dollar-share"
-      >
-        <Ionicons name="share-social" size={Math.max(22, width * 0.055)} color={ColorHelper.colorGold} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -237,7 +234,6 @@ const styles = StyleSheet.create({
   blockLabel: { color: ColorHelper.colorBlc, textAlign: 'center' },
   blockPrice: { color: ColorHelper.colorGreen, textAlign: 'center' },
   divider: { width: 1, backgroundColor: StandardColors.grey, marginHorizontal: 4 },
-  share: { padding: 6 },
   entry: { paddingVertical: 4 },
   adEntry: { alignItems: 'center', paddingVertical: 4 },
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '../ads/banner-slot';
 import type { AppController } from '../core/app-controller';
@@ -9,7 +9,7 @@ import { useController } from '../core/hooks';
 import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
-import { Ionicons } from '../ui/icons';
+import { ShareIcon } from './share-icon';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
@@ -141,16 +141,12 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
           </View>
         </View>
       </View>
-      <Pressable
+      <ShareIcon
         onPress={() => openShare(sharedRowOf(row))}
-        accessibilityRole="button"
-        accessibilityLabel="مشاركة"
-        hitSlop={10}
-        style={[styles.share, { marginStart: width * 0.02 }]}
+        size={Math.max(22, width * 0.06)}
+        marginStart={width * 0.02}
         testID={`gold-share-${index}`}
-      >
-        <Ionicons name="share-social" size={Math.max(22, width * 0.06)} color={ColorHelper.colorGold} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -173,7 +169,6 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { color: ColorHelper.colorGold },
   price: { color: StandardColors.white },
-  share: { padding: 6 },
   separator: { height: 8 },
   adSeparator: { paddingVertical: 8, alignItems: 'center' },
 });
