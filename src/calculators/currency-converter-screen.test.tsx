@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState, GetDataSoqLoadingState } from '../core/app-states';
 import { SoqModel } from '../prices/soq-model';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { CurrencyConverter } from './currency-converter-screen';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
@@ -20,23 +20,7 @@ function row(name: string, be3: string): SoqModel {
 
 const rows = [row('الدولار الأمريكي', '48.55'), row('اليورو', '52.10 جنيه'), row('الريال السعودي', '12.93'), row('عملة بلا سعر', '--')];
 
-beforeAll(async () => {
-  // Icons load their font once; loading it first keeps that out of the tests.
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+setUpCalculatorScreens();
 
 function open(list: SoqModel[] = rows) {
   const c = makeController();
@@ -45,12 +29,7 @@ function open(list: SoqModel[] = rows) {
   return { c, ...view };
 }
 
-async function choose(name: string) {
-  fireEvent.press(screen.getByTestId('converter-currency'));
-  await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name }));
-  });
-}
+const choose = (name: string) => chooseItem('converter-currency', name);
 
 async function tapConvert() {
   await act(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { MyNewData, Price } from '../prices/gold-models';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { CalculatorGrams, karatItems } from './grams-calculator-screen';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
@@ -15,23 +15,7 @@ function karat(name: string | undefined, price: number | bigint | undefined, wit
 
 const karats = [karat('عيار 24', 4000), karat('عيار 21', 3500), karat('عيار 18', 3500.5), karat('عيار 3', 3)];
 
-beforeAll(async () => {
-  // Icons load their font once; loading it first keeps that out of the tests.
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+setUpCalculatorScreens();
 
 function open(list: MyNewData[] = karats) {
   const c = makeController();
@@ -40,12 +24,7 @@ function open(list: MyNewData[] = karats) {
   return { c, ...view };
 }
 
-async function choose(name: string) {
-  fireEvent.press(screen.getByTestId('grams-karat'));
-  await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name }));
-  });
-}
+const choose = (name: string) => chooseItem('grams-karat', name);
 
 async function tapCalculate() {
   await act(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState } from '../core/app-states';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { Za2ate } from './zakat-screen';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
@@ -12,23 +12,7 @@ jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(),
 const PROGRESS = 'جاري حساب زكاة المال ....';
 const BUTTON = 'احسب زكاة المال';
 
-beforeAll(async () => {
-  // Icons load their font once; loading it first keeps that out of the tests.
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+setUpCalculatorScreens();
 
 function open() {
   const c = makeController();
