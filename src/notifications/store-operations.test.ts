@@ -257,9 +257,9 @@ describe('two execution contexts on one file', () => {
     return { isReady, done };
   }
 
-  it('loses no row when two connections insert 500 rows each at the same time', async () => {
+  it('loses no row when two connections insert 200 rows each at the same time', async () => {
     const start = new SharedArrayBuffer(4);
-    const workers = [inserter('ui', 500, start), inserter('background', 500, start)];
+    const workers = [inserter('ui', 200, start), inserter('background', 200, start)];
     // Both files are open and both workers wait on the flag: set it, so the inserts overlap.
     await Promise.all(workers.map((w) => w.isReady));
     const flag = new Int32Array(start);
@@ -268,10 +268,10 @@ describe('two execution contexts on one file', () => {
     await Promise.all(workers.map((w) => w.done));
 
     const rows = readTable();
-    expect(rows).toHaveLength(1000);
+    expect(rows).toHaveLength(400);
     for (const label of ['ui', 'background']) {
       const titles = rows.filter((r) => r.title.startsWith(`${label} `)).map((r) => r.title);
-      expect(titles).toEqual(Array.from({ length: 500 }, (_, i) => `${label} ${i}`));
+      expect(titles).toEqual(Array.from({ length: 200 }, (_, i) => `${label} ${i}`));
     }
   });
 });

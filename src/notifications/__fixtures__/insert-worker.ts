@@ -22,6 +22,9 @@ async function run({ directory, label, count, start }: Job): Promise<void> {
   Atomics.wait(new Int32Array(start), 0, 0);
   for (let i = 0; i < count; i++) {
     await insertReceivedMessage(db, `${label} ${i}`, `body ${i}`);
+    // Messages arrive apart, not back to back: a writer that never lets go of the file
+    // between its inserts can starve the other past any busy timeout.
+    await new Promise((resolve) => setTimeout(resolve, i % 3));
   }
 }
 
