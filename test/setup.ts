@@ -8,5 +8,7 @@ jest.mock('@react-native-firebase/app', () => require('./mocks/react-native-fire
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/react-native-firebase-messaging'));
 jest.mock('react-native-view-shot', () => require('./mocks/react-native-view-shot'));
 jest.mock('react-native-google-mobile-ads', () => require('./mocks/react-native-google-mobile-ads'));
+// Fonts count as loaded, so icons draw at once instead of re-rendering after the test has looked.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 export {};
