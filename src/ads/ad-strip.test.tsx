@@ -108,7 +108,7 @@ describe('banner slots', () => {
     );
   }
 
-  it('give every slot a banner of its own, shown 320 by 50, and keep it while it stays', async () => {
+  it('give every slot a banner of its own, shown 320 by 50, and a new one on every rebuild', async () => {
     const { c, ads } = setUp();
     renderWithController(<Slots count={2} />, c);
     expect(ads.banners).toHaveLength(2);
@@ -117,8 +117,15 @@ describe('banner slots', () => {
       expect(screen.getByTestId(`banner-ad-${banner.id}`)).toHaveStyle({ width: 320, height: 50 });
     }
     expect(screen.getAllByTestId('banner-slot')[0]).toHaveStyle({ width: 320, height: 50 });
+    const [first, second] = ads.banners;
     await rebuild(c);
-    expect(ads.banners).toHaveLength(2);
+    expect(ads.banners).toHaveLength(4);
+    expect(new Set(ads.banners.map((b) => b.id)).size).toBe(4);
+    // The slots now show the new banners, not the ones of the first build.
+    expect(screen.queryByTestId(`banner-ad-${first.id}`)).toBeNull();
+    expect(screen.queryByTestId(`banner-ad-${second.id}`)).toBeNull();
+    expect(screen.getByTestId(`banner-ad-${ads.banners[2].id}`)).toBeTruthy();
+    expect(screen.getByTestId(`banner-ad-${ads.banners[3].id}`)).toBeTruthy();
   });
 
   it('make new banners when the list builds its slots anew', () => {

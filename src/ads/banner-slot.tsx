@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppController } from '../core/app-controller';
@@ -9,12 +9,19 @@ export interface BannerSlotProps {
 }
 
 /**
- * A banner slot of the price lists: a 320 by 50 box that shows a banner of its own. Each
- * slot asks for a new banner when it is built into the list (so again whenever the list
- * builds it anew), and keeps it while it stays; two slots never show the same ad.
+ * A banner slot of the price lists: a 320 by 50 box that shows a banner of its own. The
+ * slot is built again on every emitted state, like the lists around it, and every build
+ * asks for a new banner; two slots never show the same ad.
  */
 export function BannerSlot({ controller }: BannerSlotProps) {
-  const [banner] = useState(() => controller.getAd());
+  const state = useSyncExternalStore(
+    (notify) => controller.subscribe(notify),
+    () => controller.state,
+    () => controller.state,
+  );
+  // The state is the key of the build: each one gets a banner of its own.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const banner = useMemo(() => controller.getAd(), [controller, state]);
   const { BannerView } = controller.services.ads;
   return (
     <View style={styles.slot} testID="banner-slot">

@@ -45,6 +45,21 @@ describe('ads on the phone', () => {
     expect(banner.isDisposed).toBe(true);
   });
 
+  it('gives another banner a new SDK view of its own', () => {
+    const [a, b] = [bannerListener(), bannerListener()];
+    const first = phoneAds.createBanner({ adUnitId: 'unit/banner', size: BANNER_SIZE }, a);
+    const second = phoneAds.createBanner({ adUnitId: 'unit/banner', size: BANNER_SIZE }, b);
+    const view = render(<phoneAds.BannerView banner={first} />);
+    const [firstView] = sdk.bannerViews.keys();
+    view.rerender(<phoneAds.BannerView banner={second} />);
+    const views = [...sdk.bannerViews.entries()];
+    expect(views).toHaveLength(1);
+    expect(views[0][0]).not.toBe(firstView);
+    act(() => views[0][1].onAdLoaded?.({ width: 320, height: 50 }));
+    expect(b.onAdLoaded).toHaveBeenCalledWith(second);
+    expect(a.onAdLoaded).not.toHaveBeenCalled();
+  });
+
   it('loads a banner that no slot shows out of sight, and takes its view down once it has an answer', async () => {
     const listener = bannerListener();
     render(<phoneAds.BannerLoadHost />);

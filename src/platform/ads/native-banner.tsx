@@ -136,7 +136,8 @@ export function BannerView({ banner }: { banner: BannerAdHandle }) {
     () => own?.isDisposed ?? true,
   );
   if (!own || disposed) return null;
-  return <SdkBanner banner={own} />;
+  // Another banner is another ad: it gets an SDK view (and a load) of its own.
+  return <SdkBanner key={own.id} banner={own} />;
 }
 
 /** Loads the banners that no slot shows, out of sight. Mounted once by the app root. */
