@@ -54,22 +54,24 @@ export type Validator = () => string | null;
  * check, shows the messages and reports whether all passed.
  */
 export class FormKey {
-  private form: { validate(): boolean } | null = null;
+  /** Forms attached to this key, the newest last: two copies of one screen may be stacked. */
+  private readonly forms: { validate(): boolean }[] = [];
 
   attach(form: { validate(): boolean }): () => void {
-    this.form = form;
+    this.forms.push(form);
     return () => {
-      if (this.form === form) this.form = null;
+      const at = this.forms.lastIndexOf(form);
+      if (at >= 0) this.forms.splice(at, 1);
     };
   }
 
   get isMounted(): boolean {
-    return this.form !== null;
+    return this.forms.length > 0;
   }
 
-  /** Validates the mounted form; a form that is not on screen does not pass. */
+  /** Validates the newest mounted form; with no form on screen nothing passes. */
   validate(): boolean {
-    return this.form?.validate() ?? false;
+    return this.forms[this.forms.length - 1]?.validate() ?? false;
   }
 }
 
