@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from './src/core/app-entry';
 import './src/core/document-setup';
-import { main } from './src/main';
+import { LaunchedApp } from './src/launch';
 import { registerBackgroundPushHandler } from './src/notifications/push-startup';
 
 // Headless delivery needs the background push handler before anything else runs.
 registerBackgroundPushHandler();
-registerRootComponent(AppEntry);
-void main();
+// Start-up runs when the root is first mounted, which a background delivery never does.
+registerRootComponent(LaunchedApp);

@@ -7,8 +7,9 @@ import { NetHelper } from './prices/net-helper';
 import { loadSettings } from './settings';
 
 /**
- * Start-up, step by step. The root component is registered before this runs (the
- * platform requires it at bundle load); it shows the app root once step 8 is reached.
+ * Start-up, step by step. The root component is registered at bundle load (the platform
+ * requires it) and runs this when it is first mounted; it shows the app root once step 8
+ * is reached.
  */
 export async function main(): Promise<void> {
   try {
