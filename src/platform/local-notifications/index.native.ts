@@ -66,8 +66,9 @@ export const localNotifications = {
   },
   async show(id, title, body, details) {
     // Channels exist on Android only; elsewhere these calls answer null and do nothing.
-    const existing = details.createChannelIfMissing ? await getNotificationChannelAsync(details.channelId) : null;
-    if (!existing) await setNotificationChannelAsync(details.channelId, channelOf(details));
+    if (details.createChannelIfMissing && !(await getNotificationChannelAsync(details.channelId))) {
+      await setNotificationChannelAsync(details.channelId, channelOf(details));
+    }
     await scheduleNotificationAsync({
       // The same identifier replaces the notification that is still shown.
       identifier: String(id),
