@@ -85,6 +85,8 @@ describe('calculators in the browser', () => {
       expect(await field.inputValue()).toBe('');
       await app.screenshot('calculators-converter-result');
 
+      // The dialog takes keys once it is the active one, which it says by its role.
+      await page.getByRole('dialog').waitFor();
       await page.keyboard.press('Escape');
       await page.getByText('قيمة التحويل').waitFor({ state: 'detached' });
       // The back arrow returns to the hub.
@@ -113,6 +115,7 @@ describe('calculators in the browser', () => {
       await page.getByText(numberText(2.5 * karat21Price()), { exact: true }).waitFor();
       expect(await field.inputValue()).toBe('1');
       await app.screenshot('calculators-grams-result');
+      await page.getByRole('dialog').waitFor();
       await page.keyboard.press('Enter');
       await page.getByText('السعر بالجنيه المصري').waitFor({ state: 'detached' });
     } finally {

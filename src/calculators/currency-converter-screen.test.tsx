@@ -80,6 +80,7 @@ describe('CurrencyConverter', () => {
   it.each([
     ['100', 'الدولار الأمريكي', '4855.0 ج.م'],
     ['١٠٠', 'الدولار الأمريكي', '4855.0 ج.م'],
+    ['١٢٣٤٫٥', 'الدولار الأمريكي', '59934.975 ج.م'],
     ['2.5', 'اليورو', '130.25 ج.م'],
   ])('converts %s of %s to %s after 4 seconds and empties the field', async (amount, currency, shown) => {
     const { c } = open();

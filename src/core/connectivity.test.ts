@@ -46,10 +46,9 @@ describe('checkToInternet', () => {
     const seen = recordStates(c);
     await c.checkToInternet();
     await Promise.resolve();
-    expect(seen.slice(0, 1)).toEqual(['AppCheckToInternetIsLoading']);
-    expect(seen.indexOf('AppCheckToInternetIsConnected')).toBeGreaterThan(0);
-    const beforeConnected = seen.slice(1, seen.indexOf('AppCheckToInternetIsConnected'));
-    const expectedOrder = [
+    // Nothing else may slip in before the check reports itself connected.
+    expect(seen.slice(0, 9)).toEqual([
+      'AppCheckToInternetIsLoading',
       'GetNewDataGoldLoadingState',
       'GetDataSoqLoadingState',
       'GetDataSrfLoadingState',
@@ -57,8 +56,8 @@ describe('checkToInternet', () => {
       'GetNativeAdsLoadingState',
       'AppOpenDatabaseAndCreateLoadingState',
       'InitBannerAdLoadingState',
-    ];
-    expect(beforeConnected.filter((kind) => expectedOrder.includes(kind))).toEqual(expectedOrder);
+      'AppCheckToInternetIsConnected',
+    ]);
   });
 
   it('emits exactly loading then disconnected when the internet is not reachable', async () => {

@@ -114,6 +114,37 @@ describe('home shell', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
+  it('keeps the refresh button after a successful refresh, whose loads announced their start in the same run', async () => {
+    const c = connectedController({ reachability: { isInternetReachable: async () => true } });
+    const started: string[] = [];
+    const pending = () => new Promise<never>(() => undefined);
+    const loadingOf = {
+      getNewData: GetNewDataGoldLoadingState,
+      getDataSoq: GetDataSoqLoadingState,
+      getDataSrf: GetDataSrfLoadingState,
+    } as const;
+    for (const load of ['getNewData', 'initPackageInfo', 'getDataSoq', 'getDataSrf', 'getAdsData', 'loadAdNative', 'createDatabase', 'loadAd'] as const) {
+      jest.spyOn(c, load).mockImplementation((() => {
+        started.push(load);
+        const Loading = loadingOf[load as keyof typeof loadingOf];
+        if (Loading) {
+          c.emit(new Loading());
+          return pending();
+        }
+        return undefined;
+      }) as never);
+    }
+    renderWithController(<MyHomeApp />, c);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('تحديث البيانات'));
+    });
+    expect(started).toHaveLength(8);
+    expect(screen.queryByTestId('top-bar-loading')).toBeNull();
+    expect(screen.getByLabelText('تحديث البيانات')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+
   it('shows one snack bar for an offline refresh, replaced rather than stacked on a second one', async () => {
     const c = connectedController({ reachability: { isInternetReachable: async () => false } });
     renderWithController(<MyHomeApp />, c);

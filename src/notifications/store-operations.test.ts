@@ -234,6 +234,36 @@ describe('marking read and deleting', () => {
     expect(c.notifications.map((n) => n.title)).toEqual(['two', 'three']);
     expect(readTable()).toHaveLength(2);
   });
+
+  it('emits the error states when statements fail on the open store: no list change, no reload', async () => {
+    const { controller: c, kinds } = await threeRows();
+    const list = c.notifications;
+    const two = list[1].id;
+    // Another connection drops the table, so every statement of the app fails from here on.
+    const raw = new Database(join(directory, FILE));
+    raw.exec('DROP TABLE notifi_gold');
+    raw.close();
+
+    await c.deleteIN(two);
+    const updateFailed = nextState(c, 'AppUpdateDataErrorState');
+    c.notifiicationUpdate(two);
+    await updateFailed;
+    await settle();
+    expect(kinds).toEqual(['AppDeleteDataLoadingState', 'AppDeleteDataErrorState', 'AppUpdateDataErrorState']);
+    expect(c.notifications).toBe(list);
+    expect(list.map((n) => [n.title, n.status])).toEqual([
+      ['one', 'false'],
+      ['two', 'false'],
+      ['three', 'false'],
+    ]);
+
+    kinds.length = 0;
+    const loadFailed = nextState(c, 'AppGetDataErrorState');
+    c.getData();
+    await loadFailed;
+    expect(kinds).toEqual(['AppGetDataLoadingState', 'AppGetDataErrorState']);
+    expect(c.notifications).toEqual([]);
+  });
 });
 
 describe('two execution contexts on one file', () => {
