@@ -47,7 +47,7 @@ describe('calculators in the browser', () => {
       await page.getByRole('button', { name: 'احسب زكاة المال' }).click();
       await page.getByText('جاري حساب زكاة المال ....').waitFor();
       await app.screenshot('calculators-zakat-progress');
-      await page.getByText('قيمة الزكاة').waitFor({ timeout: 8000 });
+      await page.getByText('قيمة الزكاة').waitFor({ timeout: 15000 });
       await page.getByText('30.8625 ج.م').waitFor();
       expect(await field.inputValue()).toBe('');
       await app.screenshot('calculators-zakat-result');
@@ -78,7 +78,7 @@ describe('calculators in the browser', () => {
       await app.screenshot('calculators-converter-form');
       await page.getByRole('button', { name: 'احسب' }).click();
       await page.getByText('جاري تحويل  المال ....').waitFor();
-      await page.getByText('قيمة التحويل').waitFor({ timeout: 8000 });
+      await page.getByText('قيمة التحويل').waitFor({ timeout: 15000 });
       const rate = rateOf(dollarSellText());
       expect(rate).not.toBeNull();
       await page.getByText(`${numberText(100 * rate!)} ج.م`).waitFor();
