@@ -13,6 +13,7 @@ import {
 } from './app-states';
 import { StandardColors } from './color-helper';
 import { MyHomeApp } from './home-shell';
+import { HINT_MS } from '../ui/hint';
 import { NotModel } from '../notifications/not-model';
 import type { NativeAdHandle } from '../platform/ads/types';
 
@@ -73,6 +74,30 @@ describe('home shell', () => {
     expect(StyleSheet.flatten(screen.getByTestId('home-bell').props.style).color).toBe(StandardColors.redAccent);
     fireEvent.press(screen.getByLabelText('الإشعارات'));
     expect(navigation.navigate).toHaveBeenCalledWith('/notification');
+  });
+
+  it('shows a top-bar button\'s hint on a long press without pressing it, and while a pointer rests on it', async () => {
+    jest.useFakeTimers();
+    try {
+      const c = connectedController();
+      const openDrawer = jest.spyOn(c.scaffoldKey, 'openEndDrawer');
+      renderWithController(<MyHomeApp />, c);
+      const hidden = { includeHiddenElements: true };
+      const menu = screen.getByRole('button', { name: 'القائمة' });
+      fireEvent(menu, 'longPress');
+      expect(screen.getByText('القائمة', hidden)).toBeOnTheScreen();
+      expect(openDrawer).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(HINT_MS));
+      expect(screen.queryByText('القائمة', hidden)).toBeNull();
+
+      fireEvent(screen.getByRole('button', { name: 'الإشعارات' }), 'hoverIn');
+      act(() => jest.advanceTimersByTime(HINT_MS * 2));
+      expect(screen.getByText('الإشعارات', hidden)).toBeOnTheScreen();
+      fireEvent(screen.getByRole('button', { name: 'الإشعارات' }), 'hoverOut');
+      expect(screen.queryByText('الإشعارات', hidden)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('swaps pages and bottom bar for the offline view, keeping the selected page', async () => {

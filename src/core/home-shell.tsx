@@ -9,6 +9,7 @@ import { DollarPr } from '../prices/dollar-screen';
 import { GoldDataInSoq } from '../prices/gold-market-screen';
 import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
+import { HintBubble, useHint } from '../ui/hint';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { useSnackBar } from '../ui/snackbar';
 import { GetDataSoqLoadingState, GetDataSrfLoadingState, GetNewDataGoldLoadingState } from './app-states';
@@ -153,18 +154,29 @@ function isHomeOnTop(): boolean {
   return top?.name === RouteGenerate.generateRoute('/home').key;
 }
 
+/**
+ * A top-bar icon button. Its label is also its hint, shown under the button on a long
+ * press (and while a pointer rests on it, on the web).
+ */
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+  const hint = useHint();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.iconButton}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}
-    >
-      {children}
-    </Pressable>
+    <View>
+      <Pressable
+        onPress={onPress}
+        onLongPress={hint.show}
+        onHoverIn={hint.hold}
+        onHoverOut={hint.release}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={styles.iconButton}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}
+      >
+        {children}
+      </Pressable>
+      {hint.shown ? <HintBubble text={label} placement="below" /> : null}
+    </View>
   );
 }
 
@@ -175,6 +187,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: ColorHelper.colorBlc,
     paddingHorizontal: 6,
+    // Over the pages, so that a hint under a button stays in sight.
+    zIndex: 1,
   },
   slot: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
   endSlot: { justifyContent: 'flex-end' },

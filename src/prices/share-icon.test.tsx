@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SHARE_HINT_MS, ShareIcon } from './share-icon';
+import { HINT_MS } from '../ui/hint';
+import { ShareIcon } from './share-icon';
 
 const hidden = { includeHiddenElements: true };
 
@@ -19,9 +20,9 @@ describe('share icon', () => {
     // The button already carries the hint for a screen reader.
     expect(screen.queryByText('مشاركة')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(SHARE_HINT_MS - 100));
+    act(() => jest.advanceTimersByTime(HINT_MS - 100));
     fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
-    act(() => jest.advanceTimersByTime(SHARE_HINT_MS - 100));
+    act(() => jest.advanceTimersByTime(HINT_MS - 100));
     expect(screen.getByTestId('share-hint', hidden)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('share-hint', hidden)).toBeNull();
