@@ -4,13 +4,30 @@
  */
 const NOT_IN_A_FILE_NAME = /[/\\\u0000-\u001f\u007f"*:<>?|]/g;
 
+/** File systems hold names of at most 255 bytes (UTF-8); the ending takes four of them. */
+const MAX_NAME_BYTES = 255 - '.png'.length;
+
 /**
  * The name of the shared picture of a price row: the row's name without the characters a
- * file name cannot hold, followed by ".png". The ending keeps it from ever being "." or
- * "..", so the file always lands directly in the temporary directory.
+ * file name cannot hold, cut to what a file name can hold (whole characters only), followed
+ * by ".png". The ending keeps it from ever being "." or "..", so the file always lands
+ * directly in the temporary directory.
  */
 export function shareFileName(name: string): string {
-  return `${name.replace(NOT_IN_A_FILE_NAME, '')}.png`;
+  return `${fitInBytes(name.replace(NOT_IN_A_FILE_NAME, ''), MAX_NAME_BYTES)}.png`;
+}
+
+function fitInBytes(text: string, limit: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    const size = code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+    if (bytes + size > limit) break;
+    bytes += size;
+    end += character.length;
+  }
+  return text.slice(0, end);
 }
 
 /** The text handed to the share sheet with the picture of a price row. */

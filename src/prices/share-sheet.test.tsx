@@ -33,6 +33,9 @@ describe('share file name and text', () => {
     ['..', '...png'],
     ['جنيه/ذهب\\سبيكة', 'جنيهذهبسبيكة.png'],
     ['a:b*c?"<>|\u0007', 'abc.png'],
+    // Names over 255 bytes are cut to whole characters: 125 Arabic letters (250 bytes) and ".png".
+    ['ذ'.repeat(200), `${'ذ'.repeat(125)}.png`],
+    ['a'.repeat(250) + '😀😀', `${'a'.repeat(250)}.png`],
   ])('%j gives the bare file name %j', (name, file) => {
     expect(shareFileName(name)).toBe(file);
   });
