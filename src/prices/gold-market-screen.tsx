@@ -6,17 +6,16 @@ import type { AppController } from '../core/app-controller';
 import { ColorHelper, StandardColors } from '../core/color-helper';
 import { CaptureKey } from '../core/controllers';
 import { useController } from '../core/hooks';
-import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
 import { ShareIcon } from './share-icon';
+import { PriceLoadingView } from './price-loading-view';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import type { SoqModel } from './soq-model';
 
 const goldPicture = require('../../assets/images/gold.png');
-const loadingAnimation = require('../../assets/lottiefiles/loading.json');
 
 /** A banner slot follows the card at `index` when index mod 4 = 0 (never the last card). */
 export function goldAdFollows(index: number, count: number, bannerSet: boolean): boolean {
@@ -37,14 +36,7 @@ export function GoldDataInSoq() {
     <ShareSheetHost>
       <View style={styles.page} testID="gold-market-page">
         {rows.length === 0 ? (
-          <View style={styles.centre}>
-            <AnimationView
-              source={loadingAnimation}
-              style={{ width: width * 0.5, height: width * 0.5 }}
-              testID="gold-loading"
-              accessibilityLabel="جار التحميل"
-            />
-          </View>
+          <PriceLoadingView testID="gold-loading" />
         ) : (
           <FlatList
             data={rows.map((row, index) => ({ row, index }))}
@@ -153,7 +145,6 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 8 },
   card: {
     flexDirection: 'row',

@@ -5,10 +5,8 @@ import { BannerSlot } from '../ads/banner-slot';
 import type { AppController } from '../core/app-controller';
 import { ColorHelper, StandardColors } from '../core/color-helper';
 import { useController } from '../core/hooks';
-import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
-
-const loadingAnimation = require('../../assets/lottiefiles/loading.json');
+import { PriceLoadingView } from './price-loading-view';
 
 /** The karat table at "/oldGold": the rows of `goldTableRows` under a header band. */
 export function GoldHome() {
@@ -22,14 +20,7 @@ export function GoldHome() {
         </AppText>
       </View>
       {c.goldTableRows.length === 0 ? (
-        <View style={styles.centre}>
-          <AnimationView
-            source={loadingAnimation}
-            style={{ width: width * 0.5, height: width * 0.5 }}
-            testID="karat-loading"
-            accessibilityLabel="جار التحميل"
-          />
-        </View>
+        <PriceLoadingView testID="karat-loading" />
       ) : (
         buildGoldData(c, height, width)
       )}
@@ -68,7 +59,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: StandardColors.white, direction: 'rtl' },
   titleBar: { backgroundColor: ColorHelper.colorBlc, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: StandardColors.white, fontSize: 18, textAlign: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingBottom: 16, gap: 8 },
   band: { backgroundColor: ColorHelper.colorGold, alignItems: 'center', justifyContent: 'center' },
   bandText: { textAlign: 'center', color: ColorHelper.colorBlc },

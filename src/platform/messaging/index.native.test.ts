@@ -7,7 +7,7 @@ const mocked = jest.mocked(modular);
 describe('push messaging on React Native Firebase', () => {
   it('passes the permission request, the topic and both handlers to the default app’s messaging', async () => {
     await pushMessaging.initializeDefaultApp();
-    await pushMessaging.requestPermission({
+    const request = {
       alert: true,
       badge: true,
       sound: true,
@@ -15,16 +15,9 @@ describe('push messaging on React Native Firebase', () => {
       criticalAlert: false,
       announcement: false,
       carPlay: false,
-    });
-    expect(mocked.requestPermission).toHaveBeenCalledWith(expect.anything(), {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    });
+    };
+    await pushMessaging.requestPermission(request);
+    expect(mocked.requestPermission).toHaveBeenCalledWith(expect.anything(), { ...request });
     await expect(pushMessaging.getToken()).resolves.toBe('jest-messaging-token');
     await pushMessaging.subscribeToTopic('gold');
     expect(mocked.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'gold');
