@@ -146,21 +146,20 @@ export function viewItemList(height: number, row: SoqModel, width: number) {
 
 function DollarCard({ height, width, row }: { height: number; width: number; row: SoqModel }) {
   const openShare = useOpenShareSheet();
-  const name = row.name ?? '';
-  const be3 = row.be3 ?? '';
-  const bey = row.bey ?? '';
+  const shared = sharedRowOf(row);
+  const { name, be3, bey } = shared;
   const circle = width * 0.13;
   const bounds = { width: width - 8, height: height * 0.1 };
   return (
     <View style={[styles.card, { width: bounds.width, minHeight: bounds.height, paddingHorizontal: width * 0.025 }]}>
       <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          {row.img === undefined || row.img === '' ? (
+          {shared.img === '' ? (
             // The page gave no picture address: a neutral mark instead of a failed load.
             <Ionicons name="cash-outline" size={circle * 0.5} color={ColorHelper.colorGold} />
           ) : (
             <CachedPicture
-              uri={row.img}
+              uri={shared.img}
               showProgress
               showFraction
               showError
@@ -180,7 +179,7 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
         {showItem(bounds, 'شراء', bey)}
       </View>
       <ShareIcon
-        onPress={() => openShare(sharedRowOf(row))}
+        onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.055)}
         marginStart={width * 0.015}
         testID="dollar-share"

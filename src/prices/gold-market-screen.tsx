@@ -65,13 +65,12 @@ export function GoldDataInSoq() {
 
 /** The card of one gold row. */
 export function buildItemNewDataGold(height: number, width: number, c: AppController, index: number, row: SoqModel) {
-  return <GoldCard height={height} width={width} controller={c} index={index} row={row} />;
+  return <GoldCard height={height} width={width} index={index} row={row} />;
 }
 
 interface GoldCardProps {
   height: number;
   width: number;
-  controller: AppController;
   index: number;
   row: SoqModel;
 }
@@ -79,9 +78,8 @@ interface GoldCardProps {
 function GoldCard({ height, width, index, row }: GoldCardProps) {
   const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
   const openShare = useOpenShareSheet();
-  const name = row.name ?? '';
-  const be3 = row.be3 ?? '';
-  const bey = row.bey ?? '';
+  const shared = sharedRowOf(row);
+  const { name, be3, bey } = shared;
   const pictureSide = width * 0.15;
   const priceSize = Math.max(13, width * 0.036);
   return (
@@ -98,7 +96,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
         testID={`gold-row-${index}`}
       >
         {/* The page leaves `img` out when its picture has no address: the gold picture stands in. */}
-        {row.img === undefined || row.img === '' ? (
+        {shared.img === '' ? (
           <Image
             source={goldPicture}
             style={{ width: pictureSide, height: pictureSide }}
@@ -107,7 +105,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
           />
         ) : (
           <CachedPicture
-            uri={row.img}
+            uri={shared.img}
             contentFit="contain"
             style={{ width: pictureSide, height: pictureSide }}
             testID={`gold-network-picture-${index}`}
@@ -134,7 +132,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
         </View>
       </View>
       <ShareIcon
-        onPress={() => openShare(sharedRowOf(row))}
+        onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.06)}
         marginStart={width * 0.02}
         testID={`gold-share-${index}`}

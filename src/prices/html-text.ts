@@ -14,10 +14,6 @@ const WHITE_SPACE =
 
 const whiteSpaceCodes = new Set<number>(Array.from(WHITE_SPACE, (ch) => ch.charCodeAt(0)));
 
-export function isWhiteSpaceCode(code: number): boolean {
-  return whiteSpaceCodes.has(code);
-}
-
 /** Removes leading and trailing white space of the set above; inner white space stays. */
 export function trimWhiteSpace(text: string): string {
   let start = 0;

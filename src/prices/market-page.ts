@@ -28,16 +28,19 @@ export interface MarketPageRows {
 
 let selectors: SelectorSet<keyof typeof MARKET_SELECTORS> | null = null;
 
-function marketSelectors(): SelectorSet<keyof typeof MARKET_SELECTORS> {
+type MarketMatches = Record<keyof typeof MARKET_SELECTORS, HtmlElement[]>;
+
+export function marketSelectors(): SelectorSet<keyof typeof MARKET_SELECTORS> {
   selectors ??= new SelectorSet(MARKET_SELECTORS);
   return selectors;
 }
 
-function rowsOf(m: Record<keyof typeof MARKET_SELECTORS, HtmlElement[]>): MarketPageRows {
-  return {
-    gold: pairRows({ name: m.goldName, img: m.goldImg, be3: m.goldBe3, bey: m.goldBey }),
-    currency: pairRows({ name: m.currencyName, img: m.currencyImg, be3: m.currencyBe3, bey: m.currencyBey }),
-  };
+const goldCells = (m: MarketMatches) => ({ name: m.goldName, img: m.goldImg, be3: m.goldBe3, bey: m.goldBey });
+const currencyCells = (m: MarketMatches) => ({ name: m.currencyName, img: m.currencyImg, be3: m.currencyBe3, bey: m.currencyBey });
+
+/** The rows of both tables from the selectors' matches. */
+export function rowsOf(m: MarketMatches): MarketPageRows {
+  return { gold: pairRows(goldCells(m)), currency: pairRows(currencyCells(m)) };
 }
 
 /** Reads both tables of a market page. */
@@ -53,11 +56,8 @@ export async function parseMarketPageSliced(html: string, clock?: SliceClock): P
   const slicer = new Slicer(clock);
   const document = await parseHtmlSliced(html, slicer);
   const m = await marketSelectors().selectAllSliced(document, slicer);
-  const gold = await pairRowsSliced({ name: m.goldName, img: m.goldImg, be3: m.goldBe3, bey: m.goldBey }, slicer);
-  const currency = await pairRowsSliced(
-    { name: m.currencyName, img: m.currencyImg, be3: m.currencyBe3, bey: m.currencyBey },
-    slicer,
-  );
+  const gold = await pairRowsSliced(goldCells(m), slicer);
+  const currency = await pairRowsSliced(currencyCells(m), slicer);
   slicer.finish();
   return { gold, currency };
 }

@@ -104,8 +104,6 @@ export async function getDataSoq(c: AppController): Promise<void> {
     const rows = await parseMarketPageSliced(pageText(response.data, 'market page'));
     if (!isNewest()) return;
     // One uninterrupted step from here: the lists fill and the outcome is told together.
-    c.soqGoldList.length = 0;
-    c.soqCurrencyList.length = 0;
     appendAll(c.soqGoldList, rows.gold);
     appendAll(c.soqCurrencyList, rows.currency);
     c.services.log(String(c.soqCurrencyList.length));

@@ -158,7 +158,7 @@ function repeatRows<T>(items: readonly T[], times: number, row: (item: T) => str
 export function buildMarketPage(book: PriceBook, options: MarketPageOptions): string {
   const { origin, without = null, rowRepeat = 1, articles = 4 } = options;
   const currencies = book.currencies.slice(0, MARKET_CURRENCY_COUNT);
-  const gold = book.gold.slice(0, GOLD.length);
+  const gold = book.gold;
   let html = head('أسعار الذهب والعملات اليوم في مصر', '<meta name="description" content="أسعار الذهب اليوم وأسعار العملات مقابل الجنيه المصري">');
   html += '<body class="rtl">\n' + navBar();
   html += '<div class="container main">\n' + adSlot('1111111111');
