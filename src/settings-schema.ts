@@ -12,6 +12,8 @@ export interface SettingSpec {
   /** Development default; production builds must supply the value when `required`. */
   dev: string;
   required: boolean;
+  /** Production builds fall back to the development value when none is given. */
+  devInProduction?: boolean;
   description: string;
 }
 
@@ -42,8 +44,8 @@ export const settingSpecs = {
   adsContactUser: { env: 'TAVRILO_ADS_CONTACT_USER', dev: 'tavrilo_ads', required: true, description: 'Telegram user name of the advertising contact' },
   telegramLinkPrefix: { env: 'TAVRILO_TELEGRAM_LINK_PREFIX', dev: 'https://t.me/', required: true, description: 'Telegram web-link prefix' },
   developerName: { env: 'TAVRILO_DEVELOPER_NAME', dev: 'Tavrilo Team', required: true, description: "developer's display name" },
-  linkHeaderKey: { env: 'TAVRILO_LINK_HEADER_KEY', dev: 'my_header_key', required: false, description: 'request header sent with the channel and page links' },
-  linkHeaderValue: { env: 'TAVRILO_LINK_HEADER_VALUE', dev: 'qx_cpihye_dttzc', required: false, description: 'value of that header' },
+  linkHeaderKey: { env: 'TAVRILO_LINK_HEADER_KEY', dev: 'my_header_key', required: false, devInProduction: true, description: 'request header sent with the channel and page links' },
+  linkHeaderValue: { env: 'TAVRILO_LINK_HEADER_VALUE', dev: 'qx_cpihye_dttzc', required: false, devInProduction: true, description: 'value of that header' },
   webPushTestEntry: { env: 'TAVRILO_WEB_PUSH_TEST_ENTRY', dev: '', required: false, description: '"1" adds the browser tests\' message entry to a web build' },
 } as const satisfies Record<string, SettingSpec>;
 
@@ -66,12 +68,8 @@ export function resolveSettings(env: Record<string, string | undefined>): RawSet
       missing.push(spec.env);
       out[name] = '';
     } else {
-      out[name] = production ? '' : spec.dev;
+      out[name] = production && !spec.devInProduction ? '' : spec.dev;
     }
-  }
-  if (production) {
-    out.linkHeaderKey ||= settingSpecs.linkHeaderKey.dev;
-    out.linkHeaderValue ||= settingSpecs.linkHeaderValue.dev;
   }
   if (missing.length > 0) {
     throw new Error(`Tavrilo production settings are missing: ${missing.join(', ')}`);

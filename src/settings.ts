@@ -27,4 +27,3 @@ export function loadSettings(): Settings {
   return cached;
 }
 
-export { resolveSettings };

@@ -1,7 +1,8 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppController } from '../core/app-controller';
+import { useCurrentState } from '../core/hooks';
 import { BANNER_SIZE } from '../platform/ads/types';
 
 export interface BannerSlotProps {
@@ -14,11 +15,7 @@ export interface BannerSlotProps {
  * asks for a new banner; two slots never show the same ad.
  */
 export function BannerSlot({ controller }: BannerSlotProps) {
-  const state = useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.state,
-    () => controller.state,
-  );
+  const state = useCurrentState(controller);
   // The state is the key of the build: each one gets a banner of its own.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banner = useMemo(() => controller.getAd(), [controller, state]);

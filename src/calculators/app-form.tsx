@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   type ReactNode,
   useContext,
   useEffect,
@@ -100,8 +101,9 @@ function FieldMessage({ message }: { message: string | null }) {
 
 /** The text of a TextController, re-rendering the caller whenever it changes. */
 export function useControllerText(controller: TextController): string {
+  const subscribe = useCallback((notify: () => void) => controller.addListener(notify), [controller]);
   return useSyncExternalStore(
-    (notify) => controller.addListener(notify),
+    subscribe,
     () => controller.text,
     () => controller.text,
   );

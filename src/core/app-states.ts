@@ -221,4 +221,3 @@ export const stateKinds = [
   'AppZa2atDoneState',
 ] as const;
 
-export type StateKind = (typeof stateKinds)[number];

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { AppController } from './app-controller';
 import type { AppStates } from './app-states';
@@ -14,11 +14,6 @@ export class ControllerScope {
     const scope = new ControllerScope(() => controller);
     scope.controller = controller;
     return scope;
-  }
-
-  /** Whether the state holder has been created yet. */
-  get isCreated(): boolean {
-    return this.controller !== null;
   }
 
   get(): AppController {
@@ -42,12 +37,19 @@ export function useAppController(): AppController {
 /** The state holder, re-rendering the caller on every emitted state. */
 export function useController(): AppController {
   const controller = useAppController();
-  useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
+  useCurrentState(controller);
+  return controller;
+}
+
+/** The current state of `controller`, re-rendering the caller on every emitted state. */
+export function useCurrentState(controller: AppController): AppStates {
+  // One subscription for as long as the caller stays, not a new one on every render.
+  const subscribe = useCallback((notify: () => void) => controller.subscribe(notify), [controller]);
+  return useSyncExternalStore(
+    subscribe,
     () => controller.state,
     () => controller.state,
   );
-  return controller;
 }
 
 type StateClass<S extends AppStates> = abstract new (...args: never[]) => S;
