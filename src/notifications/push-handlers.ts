@@ -1,6 +1,6 @@
 import type { LocalNotificationService } from '../platform/local-notifications/types';
 import type { PushMessage, PushMessaging } from '../platform/messaging/types';
-import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/types';
+import type { SqliteDriver } from '../platform/sqlite/types';
 import { LocalNotifyManager } from './local-notify-manager';
 import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
 
@@ -18,21 +18,12 @@ export interface BackgroundPushServices {
   openNotifications: () => void;
 }
 
-async function openOrNone(driver: SqliteDriver): Promise<SqliteDatabase | null> {
+/** Opens the store and stores the message; a failure to open or to insert is swallowed. */
+async function storeQuietly(driver: SqliteDriver, title: unknown, body: unknown): Promise<void> {
   try {
-    return await openNotificationDatabase(driver);
+    await insertReceivedMessage(await openNotificationDatabase(driver), title, body);
   } catch {
-    return null;
-  }
-}
-
-/** Stores the message; any failure, a missing connection included, is swallowed. */
-async function storeQuietly(db: SqliteDatabase | null, title: unknown, body: unknown): Promise<void> {
-  if (!db) return;
-  try {
-    await insertReceivedMessage(db, title, body);
-  } catch {
-    // The table is left as it was; the handler goes on.
+    // Nothing is stored; the handler goes on.
   }
 }
 
@@ -43,8 +34,7 @@ async function storeQuietly(db: SqliteDatabase | null, title: unknown, body: unk
 export async function firebaseMessagingOnHandler(message: PushMessage, services: ForegroundPushServices): Promise<void> {
   const notification = message.notification;
   if (!notification) return;
-  const db = await openOrNone(services.sqlite);
-  await storeQuietly(db, notification.title, notification.body);
+  await storeQuietly(services.sqlite, notification.title, notification.body);
   new LocalNotifyManager(services.localNotifications)
     .showNotification1(notification.body, notification.title)
     .catch(() => undefined);
@@ -63,7 +53,6 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage, s
   }
   const notification = message.notification;
   if (!notification) return;
-  const db = await openOrNone(services.sqlite);
-  await storeQuietly(db, notification.title, notification.body);
+  await storeQuietly(services.sqlite, notification.title, notification.body);
   services.openNotifications();
 }

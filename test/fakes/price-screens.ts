@@ -1,4 +1,5 @@
 import type { AppController } from '../../src/core/app-controller';
+import { BANNER_SIZE } from '../../src/platform/ads/types';
 import { SoqModel } from '../../src/prices/soq-model';
 import { FakeAdsService, FakeBanner } from './ads';
 import { makeController } from './services';
@@ -32,7 +33,7 @@ export function makePriceController(): { c: AppController; fakes: PriceScreenFak
 
 /** A shared banner, as `loadAd` sets it: the price lists only test that it is set. */
 export function sharedBanner(c: AppController): FakeBanner {
-  return new FakeBanner({ adUnitId: c.bannerAdUnitId, size: { width: 320, height: 50 } }, {});
+  return new FakeBanner({ adUnitId: c.bannerAdUnitId, size: BANNER_SIZE }, {});
 }
 
 /** A price row as a scraper makes it. */

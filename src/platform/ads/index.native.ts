@@ -3,10 +3,8 @@ import mobileAds, { AppOpenAd, InterstitialAd } from 'react-native-google-mobile
 import { type SdkFullScreenAd, LibraryFullScreenAd } from './full-screen-ad';
 import { LibraryNativeAd, NativeAdBox } from './native-ad';
 import { BannerLoadHost, BannerView, LibraryBanner } from './native-banner';
+import { PLAIN_REQUEST } from './sdk-shared';
 import type { AdsService, AppOpenAdHandle, FullScreenAdLoadCallback, InterstitialAdHandle } from './types';
-
-/** A plain request: no targeting, keywords or extras. */
-const PLAIN_REQUEST = Object.freeze({});
 
 function loadFullScreen<Handle>(
   ad: SdkFullScreenAd,

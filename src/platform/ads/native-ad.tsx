@@ -3,11 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
 
 import { toAdError } from './ad-error';
+import { Listeners, noSubscription, PLAIN_REQUEST } from './sdk-shared';
 import { SmallNativeTemplate } from './small-native-template';
 import type { NativeAdHandle, NativeAdListener, NativeAdRequest, NativeTemplate } from './types';
-
-/** A plain request: no targeting, keywords or extras. */
-const PLAIN_REQUEST = Object.freeze({});
 
 /** A native ad of the SDK, in the app's own handle: created first, loaded on `load()`. */
 export class LibraryNativeAd implements NativeAdHandle {
@@ -16,7 +14,8 @@ export class LibraryNativeAd implements NativeAdHandle {
   private started = false;
   private disposed = false;
   private ad: NativeAd | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
+  readonly subscribe = this.changes.subscribe;
 
   constructor(
     request: NativeAdRequest,
@@ -35,13 +34,6 @@ export class LibraryNativeAd implements NativeAdHandle {
     return this.ad;
   }
 
-  subscribe = (notify: () => void): (() => void) => {
-    this.listeners.add(notify);
-    return () => {
-      this.listeners.delete(notify);
-    };
-  };
-
   load(): void {
     if (this.started || this.disposed) return;
     this.started = true;
@@ -52,7 +44,7 @@ export class LibraryNativeAd implements NativeAdHandle {
           return;
         }
         this.ad = ad;
-        this.notify();
+        this.changes.notify();
         this.listener.onAdLoaded?.(this);
       },
       (error: unknown) => {
@@ -66,15 +58,10 @@ export class LibraryNativeAd implements NativeAdHandle {
     this.disposed = true;
     this.ad?.destroy();
     this.ad = null;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const notify of [...this.listeners]) notify();
+    this.changes.notify();
   }
 }
 
-const noSubscription = () => () => {};
 
 /** Shows a loaded native ad in its template; nothing while it is not loaded. */
 export function NativeAdBox({ ad, style }: { ad: NativeAdHandle; style?: StyleProp<ViewStyle> }) {

@@ -3,27 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { toAdError } from './ad-error';
+import { Listeners, noSubscription, PLAIN_REQUEST } from './sdk-shared';
 import type { AdSize, BannerAdHandle, BannerAdListener, BannerAdRequest } from './types';
-
-/** A plain request: no targeting, keywords or extras. */
-const PLAIN_REQUEST = Object.freeze({});
-
-type Notify = () => void;
-
-class Listeners {
-  private readonly set = new Set<Notify>();
-
-  subscribe = (notify: Notify): (() => void) => {
-    this.set.add(notify);
-    return () => {
-      this.set.delete(notify);
-    };
-  };
-
-  notify(): void {
-    for (const notify of [...this.set]) notify();
-  }
-}
 
 /**
  * The banners that are loading without a slot showing them. The SDK loads a banner in
@@ -159,7 +140,6 @@ export function BannerLoadHost() {
   );
 }
 
-const noSubscription = () => () => {};
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
