@@ -1,32 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppStates } from '../core/app-states';
-import { ColorHelper, StandardColors } from '../core/color-helper';
+import { ColorHelper } from '../core/color-helper';
 import { useStateListener } from '../core/hooks';
-import { goBack } from '../core/navigation';
 import { AppText } from '../ui/app-text';
-import { Ionicons } from '../ui/icons';
-
-/** The title bar of a calculator opened over the home shell, with the back arrow. */
-export function CalculatorTitleBar({ title, height, centred = false }: { title?: string; height: number; centred?: boolean }) {
-  return (
-    <View style={[styles.bar, { height: Math.max(56, height * 0.075) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={goBack} style={styles.back}>
-        {/* In the right-to-left layout "back" points to the right. */}
-        <Ionicons name="arrow-forward" size={24} color={ColorHelper.colorGold} />
-      </Pressable>
-      <View style={[styles.titleBox, !centred && styles.titleAtStart]} pointerEvents="none">
-        {title !== undefined ? (
-          <AppText bold style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-        ) : null}
-      </View>
-      {centred ? <View style={styles.back} /> : null}
-    </View>
-  );
-}
 
 /** A centred line telling that a calculation runs, with a progress indicator under it. */
 export function ProgressLine({ text }: { text: string }) {
@@ -68,11 +46,6 @@ export function useResultDialogs<S extends ResultState>(kind: ResultStateClass<S
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorHelper.colorBlc, paddingHorizontal: 8 },
-  back: { width: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleAtStart: { alignItems: 'flex-start', paddingHorizontal: 8 },
-  title: { color: StandardColors.white, fontSize: 18 },
   progress: { alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 12 },
   progressText: { color: ColorHelper.colorGreen, fontSize: 16, textAlign: 'center' },
 });

@@ -7,10 +7,11 @@ import { ColorHelper, StandardColors } from '../core/color-helper';
 import { useController } from '../core/hooks';
 import { AppText } from '../ui/app-text';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { TitleBar } from '../ui/title-bar';
 import { defInkWell } from './action-button';
 import { amountCheck, rateOf, readAmount } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
-import { CalculatorTitleBar, ProgressLine, useResultDialogs } from './calculator-parts';
+import { ProgressLine, useResultDialogs } from './calculator-parts';
 import { AmountResultDialog } from './result-dialog';
 
 const UNAVAILABLE = 'عفوآ محول العملة غير متاح الان ';
@@ -68,7 +69,7 @@ export function CurrencyConverter() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <CalculatorTitleBar height={height} />
+      <TitleBar height={height} />
       {c.soqCurrencyList.length === 0 ? (
         <View style={styles.unavailable} testID="converter-unavailable">
           <AppText bold style={styles.unavailableText}>

@@ -10,10 +10,11 @@ import type { MyNewData } from '../prices/gold-models';
 import { AppDialog } from '../ui/app-dialog';
 import { AppText } from '../ui/app-text';
 import { Ionicons } from '../ui/icons';
+import { TitleBar } from '../ui/title-bar';
 import { defInkWell } from './action-button';
 import { amountCheck } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
-import { CalculatorTitleBar, useResultDialogs } from './calculator-parts';
+import { useResultDialogs } from './calculator-parts';
 import { numberText } from './number-text';
 
 /**
@@ -65,7 +66,7 @@ export function CalculatorGrams() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <CalculatorTitleBar title="حاسبة الجرامات" centred height={height} />
+      <TitleBar title="حاسبة الجرامات" centred height={height} />
       {/* Validating the form builds its content again, so a calculation that ends without a
           result brings the button back. */}
       <AppForm formKey={c.gramsFormKey}>

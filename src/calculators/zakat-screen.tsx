@@ -5,10 +5,11 @@ import { AppZa2atDoneState, AppZa2atLoadingState } from '../core/app-states';
 import { ColorHelper, StandardColors } from '../core/color-helper';
 import { useController } from '../core/hooks';
 import { AppText } from '../ui/app-text';
+import { TitleBar } from '../ui/title-bar';
 import { defInkWell } from './action-button';
 import { amountCheck, readAmount } from './amount-text';
 import { AppForm, AppTextField } from './app-form';
-import { CalculatorTitleBar, ProgressLine, useResultDialogs } from './calculator-parts';
+import { ProgressLine, useResultDialogs } from './calculator-parts';
 import { AmountResultDialog } from './result-dialog';
 
 const EXPLANATION =
@@ -30,7 +31,7 @@ export function Za2ate() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <CalculatorTitleBar title="حساب زكاة المال" height={height} />
+      <TitleBar title="حساب زكاة المال" height={height} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.05, paddingVertical: height * 0.03 }]}

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppController } from '../core/app-controller';
 import { ColorHelper, StandardColors } from '../core/color-helper';
 import { useController } from '../core/hooks';
-import { goBack } from '../core/navigation';
 import { AppDialog } from '../ui/app-dialog';
 import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { TitleBar } from '../ui/title-bar';
 import type { NotModel } from './not-model';
 import { textForm } from './notification-database';
 import { STATUS_UNREAD } from './store-sql';
@@ -26,18 +26,7 @@ export function NotificationScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={[styles.bar, { height: Math.max(56, height * 0.075) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={goBack} style={styles.barSide}>
-          {/* In the right-to-left layout "back" points to the right. */}
-          <Ionicons name="arrow-forward" size={24} color={ColorHelper.colorGold} />
-        </Pressable>
-        <View style={styles.barTitle} pointerEvents="none">
-          <AppText bold style={styles.barTitleText} accessibilityRole="header">
-            الإشعارات
-          </AppText>
-        </View>
-        <View style={styles.barSide} />
-      </View>
+      <TitleBar title="الإشعارات" centred height={height} />
       {c.notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <Image
@@ -198,10 +187,6 @@ function NotificationRow({ controller: c, width, height, model }: { controller: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7', direction: 'rtl' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorHelper.colorBlc, paddingHorizontal: 8 },
-  barSide: { width: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  barTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barTitleText: { color: StandardColors.white, fontSize: 18 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
