@@ -45,6 +45,8 @@ export function useResultDialogs<S extends ResultState>(kind: ResultStateClass<S
   return { open, close };
 }
 
+export type ResultDialogs = ReturnType<typeof useResultDialogs>;
+
 const styles = StyleSheet.create({
   progress: { alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 12 },
   progressText: { color: ColorHelper.colorGreen, fontSize: 16, textAlign: 'center' },

@@ -12,7 +12,7 @@ import { defInkWell } from './action-button';
 import { amountCheck, rateOf, readAmount } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
 import { ProgressLine, useResultDialogs } from './calculator-parts';
-import { AmountResultDialog } from './result-dialog';
+import { AmountResultDialogs } from './result-dialog';
 
 const UNAVAILABLE = 'عفوآ محول العملة غير متاح الان ';
 
@@ -108,15 +108,7 @@ export function CurrencyConverter() {
           </View>
         </ScrollView>
       )}
-      {dialogs.open.map((dialog) => (
-        <AmountResultDialog
-          key={dialog.id}
-          title="قيمة التحويل"
-          result={dialog.result}
-          onClose={() => dialogs.close(dialog.id)}
-          testID="converter-result"
-        />
-      ))}
+      <AmountResultDialogs dialogs={dialogs} title="قيمة التحويل" testID="converter-result" />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -154,16 +154,21 @@ function GramsResultDialog({ result, onClose, isTop }: { result: number; onClose
  * down the page, before the focused part of the dialog sees (and keeps) it.
  */
 function useEnterKey(active: boolean, handler: () => void) {
+  // The listener stays while the dialog is active and always runs the newest handler.
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      handler();
+      latest.current();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [active, handler]);
+  }, [active]);
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ColorHelper } from '../core/color-helper';
 import { AppDialog } from '../ui/app-dialog';
 import { AppText } from '../ui/app-text';
+import type { ResultDialogs } from './calculator-parts';
 import { numberText } from './number-text';
 
 /**
@@ -28,6 +29,19 @@ export function AmountResultDialog({
       <AppText bold style={styles.amount}>{`${numberText(result)} ج.م`}</AppText>
     </AppDialog>
   );
+}
+
+/** Every open result dialog of a calculator, each closing on its own. */
+export function AmountResultDialogs({ dialogs, title, testID }: { dialogs: ResultDialogs; title: string; testID: string }) {
+  return dialogs.open.map((dialog) => (
+    <AmountResultDialog
+      key={dialog.id}
+      title={title}
+      result={dialog.result}
+      onClose={() => dialogs.close(dialog.id)}
+      testID={testID}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { defInkWell } from './action-button';
 import { amountCheck, readAmount } from './amount-text';
 import { AppForm, AppTextField } from './app-form';
 import { ProgressLine, useResultDialogs } from './calculator-parts';
-import { AmountResultDialog } from './result-dialog';
+import { AmountResultDialogs } from './result-dialog';
 
 const EXPLANATION =
   'حساب زكاة المال بالجنيه المصري يتيح للمستخدمين إدخال قيمة الأموال التي يملكونها ويقوم التطبيق بحساب الزكاة الواجبة عليهم بناءً على المبلغ المدخل.';
@@ -56,15 +56,7 @@ export function Za2ate() {
           )}
         </AppForm>
       </ScrollView>
-      {dialogs.open.map((dialog) => (
-        <AmountResultDialog
-          key={dialog.id}
-          title="قيمة الزكاة"
-          result={dialog.result}
-          onClose={() => dialogs.close(dialog.id)}
-          testID="zakat-result"
-        />
-      ))}
+      <AmountResultDialogs dialogs={dialogs} title="قيمة الزكاة" testID="zakat-result" />
     </SafeAreaView>
   );
 }
