@@ -6,6 +6,8 @@ import type { ScaffoldKey } from './controllers';
 const EDGE_WIDTH = 24;
 const DURATION_MS = 246;
 
+const alwaysOnTop = () => true;
+
 /**
  * The home screen's frame with its end drawer. In the right-to-left layout the end drawer
  * slides in from the left edge: by the menu button (through the scaffold key) or by a
@@ -15,7 +17,7 @@ export function EndDrawerFrame({
   scaffoldKey,
   drawer,
   width,
-  isOnTop = () => true,
+  isOnTop = alwaysOnTop,
   children,
 }: {
   scaffoldKey: ScaffoldKey;
@@ -82,13 +84,21 @@ export function EndDrawerFrame({
     [progress, panelWidth, animateTo],
   );
 
+  const motion = useMemo(
+    () => ({
+      scrimOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }),
+      panelOffset: progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }),
+    }),
+    [progress, panelWidth],
+  );
+
   return (
     <View style={styles.root}>
       {children}
       {!mounted ? <View style={styles.edge} {...edgeSwipe.panHandlers} testID="drawer-edge" /> : null}
       {mounted ? (
         <>
-          <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]}>
+          <Animated.View style={[styles.scrim, { opacity: motion.scrimOpacity }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => animateTo(0)}
@@ -104,7 +114,7 @@ export function EndDrawerFrame({
               styles.panel,
               {
                 width: panelWidth,
-                transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }],
+                transform: [{ translateX: motion.panelOffset }],
               },
             ]}
           >

@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useEffect, useState } from 'react';
+import { Children, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { AnimationCurve, PageController } from './controllers';
@@ -30,6 +30,17 @@ export function PageView({ controller, width, children }: { controller: PageCont
     [controller, position],
   );
 
+  // The offset of each page from the position; built again only when the width or the
+  // number of pages changes, not on every render of the shell.
+  const pageCount = Children.count(children);
+  const offsets = useMemo(
+    () =>
+      Array.from({ length: pageCount }, (_, index) =>
+        position.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [-width, 0, width] }),
+      ),
+    [position, width, pageCount],
+  );
+
   return (
     <View style={styles.viewport}>
       {Children.toArray(children).map((page, index) => {
@@ -44,14 +55,7 @@ export function PageView({ controller, width, children }: { controller: PageCont
             style={[
               styles.page,
               {
-                transform: [
-                  {
-                    translateX: position.interpolate({
-                      inputRange: [index - 1, index, index + 1],
-                      outputRange: [-width, 0, width],
-                    }),
-                  },
-                ],
+                transform: [{ translateX: offsets[index] }],
               },
             ]}
           >

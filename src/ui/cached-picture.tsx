@@ -36,6 +36,8 @@ export function CachedPicture({
 }: CachedPictureProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [fraction, setFraction] = useState<number | null>(null);
+  const tracksPhase = showProgress || showError;
+  const showsFraction = showProgress && showFraction;
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Image
@@ -44,17 +46,22 @@ export function CachedPicture({
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoadStart={() => {
-          setPhase('loading');
-          setFraction(null);
-        }}
-        onProgress={(e) => setFraction(e.total > 0 ? e.loaded / e.total : null)}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        // Load events re-render the picture, so it follows only those it shows.
+        onLoadStart={
+          tracksPhase
+            ? () => {
+                setPhase('loading');
+                setFraction(null);
+              }
+            : undefined
+        }
+        onProgress={showsFraction ? (e) => setFraction(e.total > 0 ? e.loaded / e.total : null) : undefined}
+        onLoad={tracksPhase ? () => setPhase('loaded') : undefined}
+        onError={tracksPhase ? () => setPhase('failed') : undefined}
       />
       {showProgress && phase === 'loading' ? (
         <View style={styles.overlay} testID={testID ? `${testID}-progress` : undefined}>
-          {showFraction && fraction !== null ? (
+          {showsFraction && fraction !== null ? (
             <FractionRing
               fraction={fraction}
               size={PROGRESS_SIZE}
