@@ -35,10 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-sqlite',
-      'expo-notifications',
+      // Android draws the small icon as a mask tinted with the accent colour (colorGold).
+      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#ECB92A' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
-      ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+      // The app is not built for iOS; the plugin still asks for an iOS app id, so it gets
+      // Google's published sample id, which never reaches an Android or web build.
+      ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' }],
     ],
     extra: { settings, buildNumber: '1' },
   };

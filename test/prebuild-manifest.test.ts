@@ -45,6 +45,24 @@ describe('Android prebuild', () => {
     );
   });
 
+  it.each([
+    ['com.google.firebase.messaging.default_notification_icon', 'android:resource="@drawable/notification_icon"'],
+    ['com.google.firebase.messaging.default_notification_color', 'android:resource="@color/notification_icon_color"'],
+    ['expo.modules.notifications.default_notification_icon', 'android:resource="@drawable/notification_icon"'],
+    ['expo.modules.notifications.default_notification_color', 'android:resource="@color/notification_icon_color"'],
+  ])('gives notifications the small icon and accent colour: %s', (name, value) => {
+    const entry = manifest.match(new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}"[^>]*>`));
+    expect(entry?.[0]).toContain(value);
+  });
+
+  it('ships the small icon at every density and the accent colour as a resource', () => {
+    const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(join(res, `drawable-${density}`, 'notification_icon.png'))).toBe(true);
+    }
+    expect(readFileSync(join(res, 'values', 'colors.xml'), 'utf8')).toMatch(/<color name="notification_icon_color">#ECB92A<\/color>/i);
+  });
+
   it('carries the Firebase project file and the app package', () => {
     expect(existsSync(join(dir, 'android', 'app', 'google-services.json'))).toBe(true);
     const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
