@@ -44,7 +44,7 @@ export function settingsCacheVersion(env: Record<string, string | undefined>, pr
  * The environment `expo export` builds with: the process environment over the project's
  * .env files for a production-mode export (as the Expo CLI loads them).
  */
-export function exportEnvironment(projectRoot: string = root, systemEnv: NodeJS.ProcessEnv = process.env): Record<string, string | undefined> {
+export function exportEnvironment(projectRoot: string = root, systemEnv: Record<string, string | undefined> = process.env): Record<string, string | undefined> {
   const fromFiles = parseProjectEnv(projectRoot, { mode: systemEnv.NODE_ENV ?? 'production', silent: true, systemEnv }).env;
   return { ...fromFiles, ...systemEnv };
 }

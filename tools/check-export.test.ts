@@ -118,8 +118,8 @@ describe('web export with a warm cache', () => {
   /** Exports the web app as `npm run build:web` does, without clearing Metro's cache. */
   async function exportWeb(goldApiHost: string): Promise<{ dir: string; env: NodeJS.ProcessEnv }> {
     const dir = tempDir('tavrilo-web-');
-    const { NODE_ENV: _nodeEnv, ...inherited } = process.env;
-    const env = { ...inherited, TAVRILO_GOLD_API_HOST: goldApiHost, CI: '1', EXPO_NO_TELEMETRY: '1' };
+    // An export builds for production whatever the test runner set.
+    const env = { ...process.env, NODE_ENV: 'production' as const, TAVRILO_GOLD_API_HOST: goldApiHost, CI: '1', EXPO_NO_TELEMETRY: '1' };
     await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', dir], {
       cwd: root,
       env,
