@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FakeAdsService } from '../../test/fakes/ads';
+import { sharedBanner, soqRows } from '../../test/fakes/price-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import type { AppController } from './app-controller';
@@ -206,5 +208,32 @@ describe('home shell', () => {
     expect(c.currentIndex).toBe(2);
     expect(screen.getByText('تحويل')).toBeTruthy();
     expect(screen.queryByText('سعر الذهب')).toBeNull();
+  });
+
+  it('asks for banners only for the page on screen, and for no second banner within a minute', async () => {
+    const ads = new FakeAdsService();
+    const c = connectedController({ ads });
+    c.bannerAd = sharedBanner(c);
+    c.soqGoldList = soqRows('ذهب', 6);
+    c.soqCurrencyList = soqRows('عملة', 8);
+    renderWithController(<MyHomeApp />, c);
+    // The gold page is on screen: its two slots (after rows 0 and 4) ask; the dollar page's do not.
+    expect(ads.banners).toHaveLength(2);
+    const states = [GetDataSoqLoadingState, GetDataSoqDoneState, GetDataSrfLoadingState, GetNewDataGoldLoadingState];
+    for (let i = 0; i < 10; i += 1) await emit(c, new states[i % states.length]());
+    expect(ads.banners).toHaveLength(2);
+    // The dollar page comes on screen: its two slots ask once; back on the gold page, nothing new.
+    await act(async () => {
+      c.changeIndex(1);
+      await Promise.resolve();
+    });
+    expect(ads.banners).toHaveLength(4);
+    await act(async () => {
+      c.changeIndex(0);
+      await Promise.resolve();
+    });
+    for (let i = 0; i < 10; i += 1) await emit(c, new GetDataSoqDoneState());
+    expect(ads.banners).toHaveLength(4);
+    expect(ads.banners.some((banner) => banner.isDisposed)).toBe(false);
   });
 });
