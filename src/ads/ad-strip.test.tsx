@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { FakeAdsService } from '../../test/fakes/ads';
 import { FakeCloudDocumentStore } from '../../test/fakes/cloud-document';
 import { FakeLinkOpener } from '../../test/fakes/link-opener';
 import { makeController } from '../../test/fakes/services';
-import { renderWithController } from '../../test/render';
+import { deferred, PageOnScreenAfter, renderWithController } from '../../test/render';
 import type { AppController } from '../core/app-controller';
 import { AppGetAdsDataLoading } from '../core/app-states';
 import { useController } from '../core/hooks';
-import { PageShownContext } from '../core/page-visibility';
 import { adsWid } from './ad-strip';
 import { AdsModelHelper } from './ads-model';
 import { BANNER_REFRESH_MS, BannerSlot } from './banner-slot';
@@ -142,20 +140,16 @@ describe('banner slots', () => {
 
   it('ask for nothing on a page off screen, and for a banner once the page comes on screen', async () => {
     const { c, ads } = setUp();
-    let show = () => {};
-    const Page = () => {
-      const [shown, setShown] = useState(false);
-      show = () => setShown(true);
-      return (
-        <PageShownContext.Provider value={shown}>
-          <Slots count={2} />
-        </PageShownContext.Provider>
-      );
-    };
-    renderWithController(<Page />, c);
+    const onScreen = deferred();
+    renderWithController(
+      <PageOnScreenAfter until={onScreen.promise}>
+        <Slots count={2} />
+      </PageOnScreenAfter>,
+      c,
+    );
     await rebuild(c);
     expect(ads.banners).toHaveLength(0);
-    await act(async () => show());
+    await act(async () => onScreen.settle());
     expect(ads.banners).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppController } from '../core/app-controller';
@@ -8,6 +8,39 @@ import { BANNER_SIZE, type BannerAdHandle } from '../platform/ads/types';
 
 /** The shortest time a slot shows one banner before it asks for a new one. */
 export const BANNER_REFRESH_MS = 60_000;
+
+/** The banner one slot holds, and when the slot asked for it. */
+class SlotBanner {
+  private banner: BannerAdHandle | null = null;
+  private requestedAt = -Infinity;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly current = (): BannerAdHandle | null => this.banner;
+
+  /** Asks for a new banner unless the last was asked for less than a minute ago; lets the old one go. */
+  renewIfDue(now: number, request: () => BannerAdHandle | null): void {
+    if (now - this.requestedAt < BANNER_REFRESH_MS) return;
+    this.requestedAt = now;
+    const previous = this.banner;
+    this.banner = request();
+    previous?.dispose();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The slot is taken down: its banner goes with it. */
+  release(): void {
+    this.banner?.dispose();
+    this.banner = null;
+    this.requestedAt = -Infinity;
+  }
+}
 
 export interface BannerSlotProps {
   controller: AppController;
@@ -24,29 +57,13 @@ export function BannerSlot({ controller }: BannerSlotProps) {
   // Built again on every emitted state, like the list around it.
   useCurrentState(controller);
   const shown = usePageShown();
-  const [banner, setBanner] = useState<BannerAdHandle | null>(null);
-  // What the slot holds across its builds: its banner and when it asked for it.
-  const [held] = useState(() => ({ banner: null as BannerAdHandle | null, requestedAt: -Infinity }));
+  const [slot] = useState(() => new SlotBanner());
+  const banner = useSyncExternalStore(slot.subscribe, slot.current, slot.current);
 
   useEffect(() => {
-    if (!shown) return;
-    const now = Date.now();
-    if (now - held.requestedAt < BANNER_REFRESH_MS) return;
-    held.requestedAt = now;
-    const previous = held.banner;
-    held.banner = controller.getAd();
-    previous?.dispose();
-    setBanner(held.banner);
+    if (shown) slot.renewIfDue(Date.now(), () => controller.getAd());
   });
-
-  // The banner goes with the slot.
-  useEffect(
-    () => () => {
-      held.banner?.dispose();
-      held.banner = null;
-    },
-    [held],
-  );
+  useEffect(() => () => slot.release(), [slot]);
 
   const { BannerView } = controller.services.ads;
   return (

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Animated, FlatList, StyleSheet } from 'react-native';
 
 import { GetDataSoqDoneState, GetDataSoqLoadingState } from '../core/app-states';
 import { makePriceController, sharedBanner, soqRow, soqRows } from '../../test/fakes/price-screens';
-import { renderWithController } from '../../test/render';
-import { PageShownContext } from '../core/page-visibility';
+import { deferred, PageOnScreenAfter, renderWithController } from '../../test/render';
 import { type DollarEntry, DollarPr } from './dollar-screen';
 
 type TestNode = ReturnType<typeof screen.getByText>;
@@ -167,17 +165,13 @@ describe('dollar cards entrance on a page off screen', () => {
     try {
       const { c } = makePriceController();
       c.soqCurrencyList = soqRows('عملة', 3);
-      let bringOnScreen = () => {};
-      const Page = () => {
-        const [shown, setShown] = useState(false);
-        bringOnScreen = () => setShown(true);
-        return (
-          <PageShownContext.Provider value={shown}>
-            <DollarPr />
-          </PageShownContext.Provider>
-        );
-      };
-      renderWithController(<Page />, c);
+      const onScreen = deferred();
+      renderWithController(
+        <PageOnScreenAfter until={onScreen.promise}>
+          <DollarPr />
+        </PageOnScreenAfter>,
+        c,
+      );
       const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`dollar-entry-${i}`).props.style).opacity;
       // Mounted off screen, well past the list's first frame: the cards wait, unseen.
       await act(async () => {
@@ -186,7 +180,7 @@ describe('dollar cards entrance on a page off screen', () => {
       expect(timing).not.toHaveBeenCalled();
       expect(opacity(0)).toBe(0);
       await act(async () => {
-        bringOnScreen();
+        onScreen.settle();
         await Promise.resolve();
       });
       expect(timing.mock.calls.map(([, config]) => config.delay)).toEqual([0, 62, 124]);
