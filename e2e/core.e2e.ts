@@ -65,4 +65,45 @@ describe('app shell in the browser', () => {
       await app.close();
     }
   });
+
+  it('floats the snack bar above the bottom bar, hides it after 4 s, and at once when a retry connects', async () => {
+    let online = true;
+    const app = await startApp({
+      prepare: async (context) => {
+        await context.route('**/generate_204', (route) => (online ? route.continue() : route.abort()));
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      const bottomBar = await page.getByTestId('bottom-bar').boundingBox();
+      expect(bottomBar).not.toBeNull();
+      const snackBar = page.getByTestId('snack-bar');
+      const refreshOffline = async () => {
+        online = false;
+        await page.getByRole('button', { name: 'تحديث البيانات' }).click();
+        await snackBar.waitFor();
+      };
+
+      await refreshOffline();
+      const box = await snackBar.boundingBox();
+      expect(box).not.toBeNull();
+      // Wholly above the place of the bottom bar's entries.
+      expect(box!.y + box!.height).toBeLessThanOrEqual(bottomBar!.y);
+      await app.screenshot('snack-bar-above-bottom-bar');
+      const shownAt = Date.now();
+      await snackBar.waitFor({ state: 'detached', timeout: 8000 });
+      expect(Date.now() - shownAt).toBeGreaterThan(3000);
+
+      // Back on the pages after a retry that connects: the notice is gone with the offline view.
+      await page.getByRole('button', { name: 'تحديث البيانات' }).click();
+      await snackBar.waitFor();
+      online = true;
+      await page.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة').click();
+      await waitForHome(page);
+      expect(await snackBar.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -16,6 +16,7 @@ import {
 import { StandardColors } from './color-helper';
 import { MyHomeApp } from './home-shell';
 import { HINT_MS } from '../ui/hint';
+import { SNACK_BAR_MS } from '../ui/snackbar';
 import { NotModel } from '../notifications/not-model';
 import type { NativeAdHandle } from '../platform/ads/types';
 
@@ -185,6 +186,47 @@ describe('home shell', () => {
     });
     expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('hides the snack bar after 4 s, and at once when a later check finds the connection', async () => {
+    jest.useFakeTimers();
+    try {
+      let reachable = false;
+      const c = connectedController({ reachability: { isInternetReachable: async () => reachable } });
+      for (const load of ['getNewData', 'initPackageInfo', 'getDataSoq', 'getDataSrf', 'getAdsData', 'loadAdNative', 'createDatabase', 'loadAd'] as const) {
+        jest.spyOn(c, load).mockImplementation((() => undefined) as never);
+      }
+      renderWithController(<MyHomeApp />, c);
+      const refresh = async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByLabelText('تحديث البيانات'));
+        });
+      };
+      await refresh();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SNACK_BAR_MS - 1));
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+      // Offline again: the notice shows; the offline view's retry then finds the connection.
+      c.isConnected = true;
+      await emit(c, new GetDataSoqDoneState());
+      await refresh();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      reachable = true;
+      await act(async () => {
+        fireEvent.press(screen.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة'));
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(c.isConnected).toBe(true);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('disposes the native ad when taken down, and nothing when none was created', () => {

@@ -22,7 +22,7 @@ function renderStack() {
   );
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((route) => route.name);
+const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 describe('opening a screen unless it is on top', () => {
   it('leaves one notifications screen for messages in a row, and opens it again once it was closed', () => {

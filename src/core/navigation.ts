@@ -15,7 +15,8 @@ export function navigate(route: string): void {
 export function navigateUnlessOnTop(route: string): void {
   if (!navigatorKey.isReady()) return;
   const key = RouteGenerate.generateRoute(route).key;
-  if (navigatorKey.getCurrentRoute()?.name === key) return;
+  const top = navigatorKey.getCurrentRoute() as { name?: string } | undefined;
+  if (top?.name === key) return;
   navigatorKey.dispatch(StackActions.push(key));
 }
 

@@ -18,7 +18,7 @@ function shownEntries(): string[] {
     .map((node: TestNode) =>
       String(node.props.testID).startsWith('dollar-ad-entry-')
         ? within(node).getByTestId('banner-slot') && 'ad'
-        : within(node).getByText(/^(عملة|صرف) \d+$/).props.children,
+        : String(within(node).getByText(/^(عملة|صرف) \d+$/).props.children),
     );
 }
 
@@ -28,7 +28,7 @@ function shownEntries(): string[] {
  */
 function listedEntries(): string[] {
   const list = screen.UNSAFE_getByType(FlatList) as unknown as { props: { data: DollarEntry[] } };
-  return list.props.data.map((entry) => (entry.kind === 'ad' ? 'ad' : entry.row.name));
+  return list.props.data.map((entry) => (entry.kind === 'ad' ? 'ad' : String(entry.row.name)));
 }
 
 /** The rows' names with "ad" inserted before each of the given indexes. */
