@@ -59,6 +59,8 @@ export function DollarPr() {
   const rows = source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList;
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
+  // The same entries while the source list and the banner gate stay as they are.
+  const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
 
   const reload = () => {
     if (c.soqCurrencyList.length > 0) void c.getDataSoq();
@@ -82,7 +84,7 @@ export function DollarPr() {
         ) : (
           <EntranceGate shown={shown}>
             <FlatList
-              data={dollarEntries(source, rows, bannerSet)}
+              data={entries}
               keyExtractor={(entry) => `${source}-${entry.kind}-${entry.index}`}
               contentContainerStyle={styles.content}
               testID="dollar-list"
