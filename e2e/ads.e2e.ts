@@ -39,7 +39,8 @@ describe('house ad in the browser', () => {
       expect(box?.width).toBeCloseTo(412, 0);
       await app.screenshot('house-ad');
 
-      await card.click();
+      // Tapped by the left edge of the screen, where a drawer swipe may also start.
+      await card.click({ position: { x: 3, y: box!.height / 2 } });
       await page.waitForFunction(() => (window.__openedLinks ?? []).length > 0);
       expect(await page.evaluate(() => window.__openedLinks)).toEqual([CHAT_LINK]);
 

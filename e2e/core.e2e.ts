@@ -65,4 +65,55 @@ describe('app shell in the browser', () => {
       await app.close();
     }
   });
+
+  it('shows the snack bar for 4 s under a pushed screen, and never over the bottom bar', async () => {
+    let online = true;
+    const app = await startApp({
+      prepare: async (context) => {
+        await context.route('**/generate_204', (route) => (online ? route.continue() : route.abort()));
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      const snackBar = page.getByTestId('snack-bar');
+      const bottomBarOverlaps = async () => {
+        const bar = await page.getByTestId('bottom-bar').boundingBox();
+        const boxes = await Promise.all((await snackBar.all()).map((one) => one.boundingBox()));
+        return boxes.some((box) => box && bar && box.y + box.height > bar.y && box.y < bar.y + bar.height);
+      };
+      const refreshOffline = async () => {
+        online = false;
+        await page.getByRole('button', { name: 'تحديث البيانات' }).click();
+        await snackBar.waitFor();
+      };
+
+      await refreshOffline();
+      const shownAt = Date.now();
+      const box = (await snackBar.boundingBox())!;
+      await app.screenshot('snack-bar');
+      // A screen pushed over the home shell is not covered by it.
+      await page.getByRole('button', { name: 'الإشعارات' }).first().click();
+      await page.waitForURL('**/notification');
+      await page.waitForTimeout(400);
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="snack-bar"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(onTop).toBe(false);
+      await page.goBack();
+      await snackBar.waitFor({ state: 'detached', timeout: 8000 });
+      expect(Date.now() - shownAt).toBeGreaterThan(3000);
+
+      // A retry that connects brings the pages and the bottom bar back, and the notice goes at once.
+      await refreshOffline();
+      online = true;
+      await page.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة').click();
+      await waitForHome(page);
+      expect(await bottomBarOverlaps()).toBe(false);
+      expect(await snackBar.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -23,6 +23,39 @@ describe('side drawer in the browser', () => {
     await app.close();
   });
 
+  it('takes taps by the left edge as taps on their controls, and opens by a swipe from that edge', async () => {
+    const { page } = app;
+    const drawer = page.getByTestId('end-drawer');
+    // The menu button, tapped at its left edge (inside the strip where a swipe may start).
+    const menu = await page.getByRole('button', { name: 'القائمة' }).boundingBox();
+    expect(menu).not.toBeNull();
+    expect(menu!.x).toBeLessThan(24);
+    await page.mouse.click(menu!.x + 2, menu!.y + menu!.height / 2);
+    await drawer.getByRole('button', { name: 'الإشعارات' }).waitFor();
+    await page.getByRole('button', { name: 'إغلاق القائمة' }).click({ position: { x: 400, y: 400 } });
+    await drawer.waitFor({ state: 'detached' });
+
+    // The leftmost bottom-bar entry, tapped at its left edge: the tools page opens.
+    const tools = await page.getByRole('tab', { name: 'تحويل' }).boundingBox();
+    expect(tools).not.toBeNull();
+    expect(tools!.x).toBeLessThan(24);
+    await page.mouse.click(tools!.x + 2, tools!.y + tools!.height / 2);
+    // The selected entry shows its label in place of its icon.
+    await page.getByRole('tab', { name: 'تحويل' }).getByText('تحويل').waitFor();
+    expect(await drawer.count()).toBe(0);
+
+    // A drag from the left edge still opens the drawer.
+    await page.mouse.move(4, 450);
+    await page.mouse.down();
+    for (let x = 20; x <= 320; x += 30) await page.mouse.move(x, 452);
+    await page.mouse.up();
+    await drawer.getByRole('button', { name: 'الإشعارات' }).waitFor();
+    await page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    expect(box!.x).toBeLessThanOrEqual(1);
+    await app.screenshot('drawer-edge-swipe');
+  });
+
   it('opens from the left by the menu button, with its entries, credit and version', async () => {
     const { page } = app;
     const drawer = await openDrawer(page);

@@ -56,19 +56,25 @@ describe('price screens in the browser', () => {
     await app.screenshot('gold-market');
   });
 
-  it('lists the market currencies on the dollar page, leaving out the rows at ad positions', async () => {
+  it('lists every market currency on the dollar page once, in order, with no hole where no banner is', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'سعر الدولار' }).click();
-    const shown = marketCurrencies.filter((_, i) => i % 6 !== 1);
-    for (const q of shown.slice(0, 6)) {
+    const shown = marketCurrencies.slice(0, 8);
+    for (const q of shown) {
       await priceRow(page, q.info.name, q.sell.toFixed(2), q.buy.toFixed(2)).waitFor({ timeout: 20000 });
     }
-    // Rows 1 and 7 give way to ad positions (empty on the web, which has no ads service).
+    // The rows at the ad positions (1 and 7) are shown too, and the web has no ads service:
+    // no banner slot and no empty entry stand between the rows.
     for (const i of [1, 7]) {
-      expect(await page.getByLabel(new RegExp(`^${escape(marketCurrencies[i].info.name)}، بيع`)).count()).toBe(0);
+      expect(await page.getByLabel(new RegExp(`^${escape(marketCurrencies[i].info.name)}، بيع`)).count()).toBe(1);
     }
+    expect(await page.locator('[data-testid^="dollar-ad-entry-"]').count()).toBe(0);
     // Let the page slide and the entrance animation finish before measuring.
     await page.waitForTimeout(1200);
+    const tops = await Promise.all(
+      shown.map(async (q) => (await priceRow(page, q.info.name, q.sell.toFixed(2), q.buy.toFixed(2)).boundingBox())!.y),
+    );
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     const usd = priceRow(page, shown[0].info.name, shown[0].sell.toFixed(2), shown[0].buy.toFixed(2));
     const box = await usd.boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(0);

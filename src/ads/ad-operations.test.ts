@@ -60,8 +60,9 @@ describe('shared banner (loadAd)', () => {
     expect(c.bannerAd).toBe(ads.banners[1]);
     expect(c.nativeAd).toBe(ads.nativeAds[1]);
     expect(c.isNativeAdLoaded).toBe(false);
-    // The native ad that was replaced is not disposed.
-    expect(ads.nativeAds[0].isDisposed).toBe(false);
+    // The native ad that was replaced is disposed as the new one takes its place.
+    expect(ads.nativeAds[0].isDisposed).toBe(true);
+    expect(ads.nativeAds[1].isDisposed).toBe(false);
     ads.nativeAds[1].raiseLoaded();
     expect(c.isNativeAdLoaded).toBe(true);
   });

@@ -65,7 +65,8 @@ export const getAd = (c: AppController): BannerAdHandle | null =>
 
 /**
  * Loads the native ad of the home screen's ad strip, in the small template; returns at
- * once. The ad it replaces is not disposed.
+ * once. The ad it replaces is disposed: the strip shows no native ad until the new one
+ * has loaded, and an ad kept past that would only hold the ads service's resources.
  */
 export const loadAdNative = (c: AppController): void => {
   c.isNativeAdLoaded = false;
@@ -86,7 +87,9 @@ export const loadAdNative = (c: AppController): void => {
       },
     },
   );
+  const replaced = c.nativeAd;
   c.nativeAd = ad;
+  if (replaced && replaced !== ad) replaced.dispose();
   if (!ad) {
     // No ads service here (the web build): the load fails quietly.
     later(() => {

@@ -5,13 +5,13 @@ import { FakeAdsService } from '../../test/fakes/ads';
 import { FakeCloudDocumentStore } from '../../test/fakes/cloud-document';
 import { FakeLinkOpener } from '../../test/fakes/link-opener';
 import { makeController } from '../../test/fakes/services';
-import { renderWithController } from '../../test/render';
+import { deferred, PageOnScreenAfter, renderWithController } from '../../test/render';
 import type { AppController } from '../core/app-controller';
 import { AppGetAdsDataLoading } from '../core/app-states';
 import { useController } from '../core/hooks';
 import { adsWid } from './ad-strip';
 import { AdsModelHelper } from './ads-model';
-import { BannerSlot } from './banner-slot';
+import { BANNER_REFRESH_MS, BannerSlot } from './banner-slot';
 
 const IMG = 'http://127.0.0.1:8787/images/house-ad.png';
 
@@ -108,24 +108,56 @@ describe('banner slots', () => {
     );
   }
 
-  it('give every slot a banner of its own, shown 320 by 50, and a new one on every rebuild', async () => {
-    const { c, ads } = setUp();
-    renderWithController(<Slots count={2} />, c);
-    expect(ads.banners).toHaveLength(2);
-    for (const banner of ads.banners) {
-      expect(banner.adUnitId).toBe(c.bannerAdUnitId);
-      expect(screen.getByTestId(`banner-ad-${banner.id}`)).toHaveStyle({ width: 320, height: 50 });
+  it('give every slot a banner of its own, shown 320 by 50, kept across rebuilds for a minute', async () => {
+    jest.useFakeTimers();
+    try {
+      const { c, ads } = setUp();
+      renderWithController(<Slots count={2} />, c);
+      expect(ads.banners).toHaveLength(2);
+      for (const banner of ads.banners) {
+        expect(banner.adUnitId).toBe(c.bannerAdUnitId);
+        expect(screen.getByTestId(`banner-ad-${banner.id}`)).toHaveStyle({ width: 320, height: 50 });
+      }
+      expect(screen.getAllByTestId('banner-slot')[0]).toHaveStyle({ width: 320, height: 50 });
+      const [first, second] = ads.banners;
+      for (let i = 0; i < 5; i += 1) await rebuild(c);
+      act(() => jest.advanceTimersByTime(BANNER_REFRESH_MS - 1));
+      await rebuild(c);
+      expect(ads.banners).toHaveLength(2);
+      // A minute on, the next build asks for new banners and lets the old ones go.
+      act(() => jest.advanceTimersByTime(1));
+      await rebuild(c);
+      expect(ads.banners).toHaveLength(4);
+      expect(new Set(ads.banners.map((b) => b.id)).size).toBe(4);
+      expect([first.isDisposed, second.isDisposed]).toEqual([true, true]);
+      expect(screen.queryByTestId(`banner-ad-${first.id}`)).toBeNull();
+      expect(screen.getByTestId(`banner-ad-${ads.banners[2].id}`)).toBeTruthy();
+      expect(screen.getByTestId(`banner-ad-${ads.banners[3].id}`)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
     }
-    expect(screen.getAllByTestId('banner-slot')[0]).toHaveStyle({ width: 320, height: 50 });
-    const [first, second] = ads.banners;
+  });
+
+  it('ask for nothing on a page off screen, and for a banner once the page comes on screen', async () => {
+    const { c, ads } = setUp();
+    const onScreen = deferred();
+    renderWithController(
+      <PageOnScreenAfter until={onScreen.promise}>
+        <Slots count={2} />
+      </PageOnScreenAfter>,
+      c,
+    );
     await rebuild(c);
-    expect(ads.banners).toHaveLength(4);
-    expect(new Set(ads.banners.map((b) => b.id)).size).toBe(4);
-    // The slots now show the new banners, not the ones of the first build.
-    expect(screen.queryByTestId(`banner-ad-${first.id}`)).toBeNull();
-    expect(screen.queryByTestId(`banner-ad-${second.id}`)).toBeNull();
-    expect(screen.getByTestId(`banner-ad-${ads.banners[2].id}`)).toBeTruthy();
-    expect(screen.getByTestId(`banner-ad-${ads.banners[3].id}`)).toBeTruthy();
+    expect(ads.banners).toHaveLength(0);
+    await act(async () => onScreen.settle());
+    expect(ads.banners).toHaveLength(2);
+  });
+
+  it('dispose their banners when taken down', () => {
+    const { c, ads } = setUp();
+    const view = renderWithController(<Slots count={2} />, c);
+    view.unmount();
+    expect(ads.banners.map((b) => b.isDisposed)).toEqual([true, true]);
   });
 
   it('make new banners when the list builds its slots anew', () => {

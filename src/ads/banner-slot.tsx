@@ -1,24 +1,70 @@
-import { useMemo } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppController } from '../core/app-controller';
 import { useCurrentState } from '../core/hooks';
-import { BANNER_SIZE } from '../platform/ads/types';
+import { usePageShown } from '../core/page-visibility';
+import { BANNER_SIZE, type BannerAdHandle } from '../platform/ads/types';
+
+/** The shortest time a slot shows one banner before it asks for a new one. */
+export const BANNER_REFRESH_MS = 60_000;
+
+/** The banner one slot holds, and when the slot asked for it. */
+class SlotBanner {
+  private banner: BannerAdHandle | null = null;
+  private requestedAt = -Infinity;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly current = (): BannerAdHandle | null => this.banner;
+
+  /** Asks for a new banner unless the last was asked for less than a minute ago; lets the old one go. */
+  renewIfDue(now: number, request: () => BannerAdHandle | null): void {
+    if (now - this.requestedAt < BANNER_REFRESH_MS) return;
+    this.requestedAt = now;
+    const previous = this.banner;
+    this.banner = request();
+    previous?.dispose();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The slot is taken down: its banner goes with it. */
+  release(): void {
+    this.banner?.dispose();
+    this.banner = null;
+    this.requestedAt = -Infinity;
+  }
+}
 
 export interface BannerSlotProps {
   controller: AppController;
 }
 
 /**
- * A banner slot of the price lists: a 320 by 50 box that shows a banner of its own. The
- * slot is built again on every emitted state, like the lists around it, and every build
- * asks for a new banner; two slots never show the same ad.
+ * A banner slot of the price lists: a 320 by 50 box that shows a banner of its own; two
+ * slots never show the same ad. A slot asks for its banner once its page is on screen
+ * (a slot on a page off screen asks for nothing), keeps it while it stays mounted, and
+ * asks for a new one at a later build no sooner than a minute after the last. The banner
+ * it lets go of is disposed.
  */
 export function BannerSlot({ controller }: BannerSlotProps) {
-  const state = useCurrentState(controller);
-  // The state is the key of the build: each one gets a banner of its own.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const banner = useMemo(() => controller.getAd(), [controller, state]);
+  // Built again on every emitted state, like the list around it.
+  useCurrentState(controller);
+  const shown = usePageShown();
+  const [slot] = useState(() => new SlotBanner());
+  const banner = useSyncExternalStore(slot.subscribe, slot.current, slot.current);
+
+  useEffect(() => {
+    if (shown) slot.renewIfDue(Date.now(), () => controller.getAd());
+  });
+  useEffect(() => () => slot.release(), [slot]);
+
   const { BannerView } = controller.services.ads;
   return (
     <View style={styles.slot} testID="banner-slot">

@@ -1,12 +1,41 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  type PanResponderGestureState,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { ScaffoldKey } from './controllers';
 
+/** How far from the left edge (the end side of the right-to-left layout) a drawer swipe may start. */
 const EDGE_WIDTH = 24;
 const DURATION_MS = 246;
 
 const alwaysOnTop = () => true;
+
+/** Decides, move by move, whether a drag is the edge swipe that opens the drawer. */
+class EdgeWatch {
+  private shown = false;
+  private left = 0;
+
+  drawerShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  frameAt(left: number): void {
+    this.left = left;
+  }
+
+  /** A drag to the right, mostly level, that started within the edge strip while the drawer is away. */
+  opensOn(g: PanResponderGestureState): boolean {
+    return !this.shown && g.x0 - this.left <= EDGE_WIDTH && g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+  }
+}
 
 /**
  * The home screen's frame with its end drawer. In the right-to-left layout the end drawer
@@ -61,16 +90,22 @@ export function EndDrawerFrame({
     return () => subscription.remove();
   }, [open, animateTo, isOnTop]);
 
+  // The edge swipe is watched from the frame itself, in the capture phase of moves only: a
+  // tap near the edge (on the menu button, the ad strip or a bottom-bar entry) reaches its
+  // control, and only a drag that starts within the edge strip and goes right opens the drawer.
+  const [edge] = useState(() => new EdgeWatch());
+  useEffect(() => edge.drawerShown(mounted), [edge, mounted]);
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => edge.opensOn(g),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => setMounted(true),
         onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / panelWidth))),
         onPanResponderRelease: (_e, g) => animateTo(g.dx > panelWidth / 3 || g.vx > 0.5 ? 1 : 0),
         onPanResponderTerminate: () => animateTo(0),
       }),
-    [progress, panelWidth, animateTo],
+    [edge, progress, panelWidth, animateTo],
   );
 
   const panelSwipe = useMemo(
@@ -93,9 +128,12 @@ export function EndDrawerFrame({
   );
 
   return (
-    <View style={styles.root}>
+    <View
+      style={styles.root}
+      {...edgeSwipe.panHandlers}
+      onLayout={(event) => edge.frameAt(event.nativeEvent.layout.x)}
+    >
       {children}
-      {!mounted ? <View style={styles.edge} {...edgeSwipe.panHandlers} testID="drawer-edge" /> : null}
       {mounted ? (
         <>
           <Animated.View style={[styles.scrim, { opacity: motion.scrimOpacity }]}>
@@ -128,8 +166,6 @@ export function EndDrawerFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // Physical left: the end side of the right-to-left layout.
-  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_WIDTH },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

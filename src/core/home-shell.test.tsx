@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FakeAdsService } from '../../test/fakes/ads';
+import { sharedBanner, soqRows } from '../../test/fakes/price-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import type { AppController } from './app-controller';
@@ -14,6 +16,7 @@ import {
 import { StandardColors } from './color-helper';
 import { MyHomeApp } from './home-shell';
 import { HINT_MS } from '../ui/hint';
+import { SNACK_BAR_MS } from '../ui/snackbar';
 import { NotModel } from '../notifications/not-model';
 import type { NativeAdHandle } from '../platform/ads/types';
 
@@ -185,6 +188,47 @@ describe('home shell', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it('hides the snack bar after 4 s, and at once when a later check finds the connection', async () => {
+    jest.useFakeTimers();
+    try {
+      let reachable = false;
+      const c = connectedController({ reachability: { isInternetReachable: async () => reachable } });
+      for (const load of ['getNewData', 'initPackageInfo', 'getDataSoq', 'getDataSrf', 'getAdsData', 'loadAdNative', 'createDatabase', 'loadAd'] as const) {
+        jest.spyOn(c, load).mockImplementation((() => undefined) as never);
+      }
+      renderWithController(<MyHomeApp />, c);
+      const refresh = async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByLabelText('تحديث البيانات'));
+        });
+      };
+      await refresh();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SNACK_BAR_MS - 1));
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+      // Offline again: the notice shows; the offline view's retry then finds the connection.
+      c.isConnected = true;
+      await emit(c, new GetDataSoqDoneState());
+      await refresh();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      reachable = true;
+      await act(async () => {
+        fireEvent.press(screen.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة'));
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(c.isConnected).toBe(true);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('disposes the native ad when taken down, and nothing when none was created', () => {
     const dispose = jest.fn();
     const c = connectedController();
@@ -206,5 +250,32 @@ describe('home shell', () => {
     expect(c.currentIndex).toBe(2);
     expect(screen.getByText('تحويل')).toBeTruthy();
     expect(screen.queryByText('سعر الذهب')).toBeNull();
+  });
+
+  it('asks for banners only for the page on screen, and for no second banner within a minute', async () => {
+    const ads = new FakeAdsService();
+    const c = connectedController({ ads });
+    c.bannerAd = sharedBanner(c);
+    c.soqGoldList = soqRows('ذهب', 6);
+    c.soqCurrencyList = soqRows('عملة', 8);
+    renderWithController(<MyHomeApp />, c);
+    // The gold page is on screen: its two slots (after rows 0 and 4) ask; the dollar page's do not.
+    expect(ads.banners).toHaveLength(2);
+    const states = [GetDataSoqLoadingState, GetDataSoqDoneState, GetDataSrfLoadingState, GetNewDataGoldLoadingState];
+    for (let i = 0; i < 10; i += 1) await emit(c, new states[i % states.length]());
+    expect(ads.banners).toHaveLength(2);
+    // The dollar page comes on screen: its two slots ask once; back on the gold page, nothing new.
+    await act(async () => {
+      c.changeIndex(1);
+      await Promise.resolve();
+    });
+    expect(ads.banners).toHaveLength(4);
+    await act(async () => {
+      c.changeIndex(0);
+      await Promise.resolve();
+    });
+    for (let i = 0; i < 10; i += 1) await emit(c, new GetDataSoqDoneState());
+    expect(ads.banners).toHaveLength(4);
+    expect(ads.banners.some((banner) => banner.isDisposed)).toBe(false);
   });
 });

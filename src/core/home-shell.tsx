@@ -11,11 +11,16 @@ import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
 import { HintBubble, useHint } from '../ui/hint';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import { useSnackBar } from '../ui/snackbar';
-import { GetDataSoqLoadingState, GetDataSrfLoadingState, GetNewDataGoldLoadingState } from './app-states';
+import { SnackBarOutlet, useSnackBar } from '../ui/snackbar';
+import {
+  AppCheckToInternetIsConnected,
+  GetDataSoqLoadingState,
+  GetDataSrfLoadingState,
+  GetNewDataGoldLoadingState,
+} from './app-states';
 import { ColorHelper, StandardColors } from './color-helper';
 import { EndDrawerFrame } from './end-drawer-frame';
-import { useController } from './hooks';
+import { useController, useStateListener } from './hooks';
 import { navigate, navigatorKey } from './navigation';
 import { CheckInternetWidget } from './offline-view';
 import { PageView } from './page-view';
@@ -37,6 +42,8 @@ export function MyHomeApp() {
   const { width, height } = useWindowDimensions();
   const snackBar = useSnackBar();
   const state = c.state;
+  // A check that finds the connection again takes the "no connection" notice away at once.
+  useStateListener(AppCheckToInternetIsConnected, () => snackBar.hideCurrentSnackBar());
 
   useEffect(
     () => () => {
@@ -112,8 +119,9 @@ export function MyHomeApp() {
                 <DollarPr />
                 <ChangeScreen />
               </PageView>
+              <SnackBarOutlet />
             </View>
-            <View style={styles.bottomBar} accessibilityRole="tablist">
+            <View style={styles.bottomBar} accessibilityRole="tablist" testID="bottom-bar">
               {bottomItems.map((item, index) => {
                 const selected = index === c.currentIndex;
                 return (
@@ -140,6 +148,7 @@ export function MyHomeApp() {
         ) : (
           <View style={styles.body}>
             <CheckInternetWidget controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+            <SnackBarOutlet />
           </View>
         )}
       </SafeAreaView>

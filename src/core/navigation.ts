@@ -11,6 +11,15 @@ export function navigate(route: string): void {
   navigatorKey.dispatch(StackActions.push(RouteGenerate.generateRoute(route).key));
 }
 
+/** Pushes the screen of `route` unless that screen is already the top route. */
+export function navigateUnlessOnTop(route: string): void {
+  if (!navigatorKey.isReady()) return;
+  const key = RouteGenerate.generateRoute(route).key;
+  const top = navigatorKey.getCurrentRoute() as { name?: string } | undefined;
+  if (top?.name === key) return;
+  navigatorKey.dispatch(StackActions.push(key));
+}
+
 /** Opens `route` and removes every route below it. */
 export function replaceAll(route: string): void {
   if (!navigatorKey.isReady()) return;

@@ -2,6 +2,7 @@ import { Children, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { AnimationCurve, PageController } from './controllers';
+import { PageShownContext } from './page-visibility';
 
 const curves: Record<AnimationCurve, (t: number) => number> = {
   easeOutQuad: Easing.out(Easing.quad),
@@ -10,7 +11,8 @@ const curves: Record<AnimationCurve, (t: number) => number> = {
 
 /**
  * Pages side by side, moved only by their controller (no swiping). Every page stays
- * mounted; in the right-to-left layout the next page lies to the left.
+ * mounted and knows whether it is the one on screen; in the right-to-left layout the next
+ * page lies to the left.
  */
 export function PageView({ controller, width, children }: { controller: PageController; width: number; children: ReactNode }) {
   const [position] = useState(() => new Animated.Value(controller.page));
@@ -59,7 +61,7 @@ export function PageView({ controller, width, children }: { controller: PageCont
               },
             ]}
           >
-            {page}
+            <PageShownContext.Provider value={current}>{page}</PageShownContext.Provider>
           </Animated.View>
         );
       })}

@@ -1,4 +1,4 @@
-import { navigate } from '../core/navigation';
+import { navigateUnlessOnTop } from '../core/navigation';
 import { pushMessaging } from '../platform/messaging';
 import type { Services } from '../platform/services-types';
 import { sqliteDriver } from '../platform/sqlite';
@@ -7,8 +7,12 @@ import { LocalNotifyManager } from './local-notify-manager';
 import { firebaseMessagingBackgroundHandler } from './push-handlers';
 import { installWebPushTestEntry } from './web-push-test-entry';
 
-/** Opens the notifications screen when this execution context has a mounted navigator. */
-const openNotifications = () => navigate('/notification');
+/**
+ * Opens the notifications screen when this execution context has a mounted navigator, and
+ * only when it is not already on top: messages that arrive one after another while the app
+ * is in the background leave one notifications screen, not a stack of them.
+ */
+const openNotifications = () => navigateUnlessOnTop('/notification');
 
 /**
  * Registers the background message handler. Called first thing at bundle load: when a

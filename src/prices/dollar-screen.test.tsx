@@ -1,38 +1,63 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 
 import { GetDataSoqDoneState, GetDataSoqLoadingState } from '../core/app-states';
 import { makePriceController, sharedBanner, soqRow, soqRows } from '../../test/fakes/price-screens';
-import { renderWithController } from '../../test/render';
-import { DollarPr } from './dollar-screen';
+import { deferred, PageOnScreenAfter, renderWithController } from '../../test/render';
+import { type DollarEntry, DollarPr } from './dollar-screen';
 
 type TestNode = ReturnType<typeof screen.getByText>;
 
-/** Which entries show a row card, an ad slot, or nothing, by index. */
-function entries(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => {
-    if (screen.queryByTestId(`dollar-entry-${i}`)) return 'row';
-    const ad = screen.queryByTestId(`dollar-ad-entry-${i}`);
-    if (!ad) return 'missing';
-    return within(ad).queryByTestId('banner-slot') ? 'ad' : 'empty';
-  });
+/** The list's entries in screen order: "ad" for a banner slot, else the row's name. */
+function shownEntries(): string[] {
+  return screen.root
+    .findAll(
+      (node: TestNode) =>
+        typeof node.type === 'string' && /^dollar-(ad-)?entry-\d+$/.test(String(node.props.testID ?? '')),
+    )
+    .map((node: TestNode) =>
+      String(node.props.testID).startsWith('dollar-ad-entry-')
+        ? within(node).getByTestId('banner-slot') && 'ad'
+        : String(within(node).getByText(/^(عملة|صرف) \d+$/).props.children),
+    );
+}
+
+/**
+ * The list's entries as the list holds them (it builds only the first screenfuls here),
+ * in the same form as `shownEntries`.
+ */
+function listedEntries(): string[] {
+  const list = screen.UNSAFE_getByType(FlatList) as unknown as { props: { data: DollarEntry[] } };
+  return list.props.data.map((entry) => (entry.kind === 'ad' ? 'ad' : String(entry.row.name)));
+}
+
+/** The rows' names with "ad" inserted before each of the given indexes. */
+function expected(prefix: string, count: number, adsBefore: number[]): string[] {
+  return Array.from({ length: count }, (_, i) => [...(adsBefore.includes(i) ? ['ad'] : []), `${prefix} ${i}`]).flat();
 }
 
 describe('dollar page', () => {
   it.each([
-    ['set', true, 'ad'],
-    ['not set', false, 'empty'],
-  ])('with the shared banner %s, market rows 1 and 7 of 8 give way to ad positions', (_case, banner, adEntry) => {
-    const { c } = makePriceController();
-    c.soqCurrencyList = soqRows('عملة', 8);
-    c.srfCurrencyList = soqRows('صرف', 8);
-    c.bannerAd = banner ? sharedBanner(c) : null;
-    renderWithController(<DollarPr />, c);
-    expect(entries(8)).toEqual(['row', adEntry, 'row', 'row', 'row', 'row', 'row', adEntry]);
-    for (const i of [0, 2, 3, 4, 5, 6]) expect(screen.getByText(`عملة ${i}`)).toBeOnTheScreen();
-    expect(screen.queryByText('عملة 1')).toBeNull();
-    expect(screen.queryByText('عملة 7')).toBeNull();
-    expect(screen.queryByText('صرف 0')).toBeNull();
+    ['8 market rows', 'soq', 8, [1, 7]],
+    ['14 market rows', 'soq', 14, [1, 7, 13]],
+    ['6 exchange rows', 'srf', 6, [1, 5]],
+  ] as const)('shows every one of %s once, in order, with banner slots before the ad positions', (_case, source, count, adsBefore) => {
+    for (const banner of [true, false]) {
+      const { c } = makePriceController();
+      const prefix = source === 'soq' ? 'عملة' : 'صرف';
+      if (source === 'soq') c.soqCurrencyList = soqRows(prefix, count);
+      c.srfCurrencyList = soqRows('صرف', 6);
+      c.bannerAd = banner ? sharedBanner(c) : null;
+      const view = renderWithController(<DollarPr />, c);
+      const all = expected(prefix, count, banner ? [...adsBefore] : []);
+      expect(listedEntries()).toEqual(all);
+      const shown = shownEntries();
+      expect(shown.length).toBeGreaterThanOrEqual(Math.min(all.length, 10));
+      expect(shown).toEqual(all.slice(0, shown.length));
+      // No hole stands in for a slot when there is no banner.
+      if (!banner) expect(screen.queryByTestId(/^dollar-ad-entry-/)).toBeNull();
+      view.unmount();
+    }
   });
 
   it('falls back to the exchange rows, whose ad positions are at i mod 4 = 1, and returns to the market rows', async () => {
@@ -40,25 +65,20 @@ describe('dollar page', () => {
     c.srfCurrencyList = soqRows('صرف', 6);
     c.bannerAd = sharedBanner(c);
     renderWithController(<DollarPr />, c);
-    expect(entries(6)).toEqual(['row', 'ad', 'row', 'row', 'row', 'ad']);
-    expect(screen.queryByText('صرف 1')).toBeNull();
-    expect(screen.queryByText('صرف 5')).toBeNull();
+    expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
 
     await act(async () => {
       c.soqCurrencyList = soqRows('عملة', 6);
       c.emit(new GetDataSoqDoneState());
     });
-    expect(entries(6)).toEqual(['row', 'ad', 'row', 'row', 'row', 'row']);
-    expect(screen.getByText('عملة 5')).toBeOnTheScreen();
-    expect(screen.queryByText('صرف 0')).toBeNull();
+    expect(shownEntries()).toEqual(expected('عملة', 6, [1]));
 
     // A new read of the market page empties its list: the exchange rows stand in meanwhile.
     await act(async () => {
       c.soqCurrencyList = [];
       c.emit(new GetDataSoqLoadingState());
     });
-    expect(screen.getByText('صرف 0')).toBeOnTheScreen();
-    expect(entries(6)[5]).toBe('ad');
+    expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
   });
 
   it('with both lists empty, shows the animation and a reload button that reads the exchange page', () => {
@@ -112,9 +132,10 @@ describe('dollar page', () => {
       c.srfCurrencyList = soqRows('صرف', 4);
       renderWithController(<DollarPr />, c);
       const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`dollar-entry-${i}`).props.style).opacity;
-      // Entry 1 is an ad position: the cards at 0, 2 and 3 enter, each starting 62 ms x its index.
+      // Every card enters, each starting 62 ms x its place in the list.
       expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.delay])).toEqual([
         [1, 375, 0],
+        [1, 375, 62],
         [1, 375, 124],
         [1, 375, 186],
       ]);
@@ -131,7 +152,38 @@ describe('dollar page', () => {
       });
       expect(screen.getByText('عملة 2')).toBeOnTheScreen();
       expect([opacity(0), opacity(2)]).toEqual([1, 1]);
-      expect(timing).toHaveBeenCalledTimes(3);
+      expect(timing).toHaveBeenCalledTimes(4);
+    } finally {
+      timing.mockRestore();
+    }
+  });
+});
+
+describe('dollar cards entrance on a page off screen', () => {
+  it('waits until the page is first brought on screen, then plays', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const { c } = makePriceController();
+      c.soqCurrencyList = soqRows('عملة', 3);
+      const onScreen = deferred();
+      renderWithController(
+        <PageOnScreenAfter until={onScreen.promise}>
+          <DollarPr />
+        </PageOnScreenAfter>,
+        c,
+      );
+      const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`dollar-entry-${i}`).props.style).opacity;
+      // Mounted off screen, well past the list's first frame: the cards wait, unseen.
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 50));
+      });
+      expect(timing).not.toHaveBeenCalled();
+      expect(opacity(0)).toBe(0);
+      await act(async () => {
+        onScreen.settle();
+        await Promise.resolve();
+      });
+      expect(timing.mock.calls.map(([, config]) => config.delay)).toEqual([0, 62, 124]);
     } finally {
       timing.mockRestore();
     }

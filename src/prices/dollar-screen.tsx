@@ -6,6 +6,7 @@ import { defInkWell } from '../calculators/action-button';
 import { ColorHelper, StandardColors } from '../core/color-helper';
 import { CaptureKey } from '../core/controllers';
 import { useController } from '../core/hooks';
+import { usePageShown } from '../core/page-visibility';
 import { AnimationView } from '../ui/animation-view';
 import { AppText } from '../ui/app-text';
 import { CachedPicture } from '../ui/cached-picture';
@@ -21,11 +22,28 @@ const goldAnimation = require('../../assets/lottiefiles/goldLottie.json');
 export type DollarSource = 'soq' | 'srf';
 
 /**
- * Whether the entry at `index` is an ad position: index mod 6 = 1 for the market page's
- * rows, index mod 4 = 1 for the exchange page's. The row at an ad position is not shown.
+ * Whether the row at `index` has an ad position before it: index mod 6 = 1 for the market
+ * page's rows, index mod 4 = 1 for the exchange page's.
  */
 export function isDollarAdPosition(source: DollarSource, index: number): boolean {
   return index % (source === 'soq' ? 6 : 4) === 1;
+}
+
+/** One entry of the currency list: a row's card, or a banner slot standing before a row. */
+export type DollarEntry = { kind: 'row'; row: SoqModel; index: number } | { kind: 'ad'; index: number };
+
+/**
+ * The entries of the currency list: every row once, in order, with a banner slot inserted
+ * before each row at an ad position while the shared banner is set. Without it, no slot
+ * and no empty entry: the rows follow one another.
+ */
+export function dollarEntries(source: DollarSource, rows: readonly SoqModel[], bannerSet: boolean): DollarEntry[] {
+  const entries: DollarEntry[] = [];
+  rows.forEach((row, index) => {
+    if (bannerSet && isDollarAdPosition(source, index)) entries.push({ kind: 'ad', index });
+    entries.push({ kind: 'row', row, index });
+  });
+  return entries;
 }
 
 /**
@@ -40,6 +58,9 @@ export function DollarPr() {
     c.soqCurrencyList.length > 0 ? 'soq' : c.srfCurrencyList.length > 0 ? 'srf' : null;
   const rows = source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList;
   const bannerSet = c.bannerAd !== null;
+  const shown = usePageShown();
+  // The same entries while the source list and the banner gate stay as they are.
+  const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
 
   const reload = () => {
     if (c.soqCurrencyList.length > 0) void c.getDataSoq();
@@ -61,18 +82,21 @@ export function DollarPr() {
             {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
           </View>
         ) : (
-          <EntranceGate>
+          <EntranceGate shown={shown}>
             <FlatList
-              data={rows.map((row, index) => ({ row, index }))}
-              keyExtractor={(entry) => `${source}-${entry.index}`}
+              data={entries}
+              keyExtractor={(entry) => `${source}-${entry.kind}-${entry.index}`}
               contentContainerStyle={styles.content}
-              renderItem={({ item: { row, index } }) =>
-                isDollarAdPosition(source, index) ? (
-                  <View style={bannerSet ? styles.adEntry : null} testID={`dollar-ad-entry-${index}`}>
-                    {bannerSet ? <BannerSlot controller={c} /> : null}
+              testID="dollar-list"
+              renderItem={({ item, index: position }) =>
+                item.kind === 'ad' ? (
+                  <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
+                    <BannerSlot controller={c} />
                   </View>
                 ) : (
-                  <Entrance index={index}>{viewItemList(height, row, width)}</Entrance>
+                  <Entrance index={item.index} position={position}>
+                    {viewItemList(height, item.row, width)}
+                  </Entrance>
                 )
               }
             />
@@ -85,20 +109,26 @@ export function DollarPr() {
 
 /**
  * Decides which cards play the entrance animation: those built in the first frame after the
- * list came onto the page. Cards built later (scrolled into view, or rows of the other source)
- * appear at once.
+ * list came onto the page, or, while the page is off screen, those built until it is first
+ * brought on screen. They play from that moment. Cards built later (scrolled into view, or
+ * rows of the other source) appear at once.
  */
-const EntranceGateContext = createContext<{ open: boolean }>({ open: false });
+type EntranceGateValue = { accepting: { current: boolean }; entered: boolean };
+const EntranceGateContext = createContext<EntranceGateValue>({ accepting: { current: false }, entered: true });
 
-function EntranceGate({ children }: { children: ReactNode }) {
-  const gate = useMemo(() => ({ open: true }), []);
+function EntranceGate({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [entered, setEntered] = useState(shown);
+  if (shown && !entered) setEntered(true);
+  const accepting = useMemo(() => ({ current: true }), []);
   useEffect(() => {
+    if (!entered) return;
     const frame = requestAnimationFrame(() => {
-      gate.open = false;
+      accepting.current = false;
     });
     return () => cancelAnimationFrame(frame);
-  }, [gate]);
-  return <EntranceGateContext.Provider value={gate}>{children}</EntranceGateContext.Provider>;
+  }, [accepting, entered]);
+  const value = useMemo(() => ({ accepting, entered }), [accepting, entered]);
+  return <EntranceGateContext.Provider value={value}>{children}</EntranceGateContext.Provider>;
 }
 
 const ENTRANCE_MS = 375;
@@ -107,25 +137,31 @@ const ENTRANCE_OFFSET = 50;
 /** The standard "ease" curve; React Native's `Easing.ease` is an ease-in. */
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-/** The capture region of one card, with its entrance: up from 50 px below while fading in. */
-function Entrance({ index, children }: { index: number; children: ReactNode }) {
+/**
+ * The capture region of one card (keyed by the row's index), with its entrance: up from
+ * 50 px below while fading in, staggered by the card's position in the list.
+ */
+function Entrance({ index, position, children }: { index: number; position: number; children: ReactNode }) {
   const gate = useContext(EntranceGateContext);
   const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
-  // Whether this card entered in the list's first frame is fixed when the card is built.
-  const [animates] = useState(() => gate.open);
+  // Whether this card plays the entrance is fixed when the card is built.
+  const [animates] = useState(() => gate.accepting.current);
   const [progress] = useState(() => new Animated.Value(animates ? 0 : 1));
+  const start = animates && gate.entered;
   useEffect(() => {
-    if (!animates) return;
+    if (!start) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS,
-      delay: ENTRANCE_STEP_MS * index,
+      delay: ENTRANCE_STEP_MS * position,
       easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
-  }, [animates, progress, index]);
+    // The entrance starts once; a later move of the card in the list does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [start, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_OFFSET, 0] });
   return (
     <Animated.View

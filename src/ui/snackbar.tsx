@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app-text';
@@ -12,28 +12,42 @@ export interface SnackBarContent {
   message: string;
 }
 
+/** How long a snack bar stays before it hides itself. */
+export const SNACK_BAR_MS = 4000;
+
 interface SnackBarApi {
   showSnackBar(content: SnackBarContent): void;
   hideCurrentSnackBar(): void;
 }
 
-const SnackBarContext = createContext<SnackBarApi | null>(null);
+type Shown = { content: SnackBarContent; serial: number } | null;
 
-/** The messenger of floating snack bars; at most one is shown at a time. */
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+const ShownSnackBarContext = createContext<{ shown: Shown; hide: () => void }>({ shown: null, hide: () => {} });
+
+/**
+ * The messenger of floating snack bars; at most one is shown at a time, for four seconds
+ * unless it is hidden sooner. The screen that shows snack bars places their outlet
+ * (`SnackBarOutlet`) where they float, so that they cover none of its own controls.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ content: SnackBarContent; serial: number } | null>(null);
+  const [shown, setShown] = useState<Shown>(null);
   const hideCurrentSnackBar = useCallback(() => setShown(null), []);
   const showSnackBar = useCallback(
     (content: SnackBarContent) => setShown((previous) => ({ content, serial: (previous?.serial ?? 0) + 1 })),
     [],
   );
+  const serial = shown?.serial;
+  useEffect(() => {
+    if (serial === undefined) return;
+    const timer = setTimeout(() => setShown((current) => (current?.serial === serial ? null : current)), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [serial]);
   const api = useMemo(() => ({ showSnackBar, hideCurrentSnackBar }), [showSnackBar, hideCurrentSnackBar]);
+  const current = useMemo(() => ({ shown, hide: hideCurrentSnackBar }), [shown, hideCurrentSnackBar]);
   return (
     <SnackBarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        {shown ? <NoticeCard key={shown.serial} content={shown.content} onClose={hideCurrentSnackBar} /> : null}
-      </View>
+      <ShownSnackBarContext.Provider value={current}>{children}</ShownSnackBarContext.Provider>
     </SnackBarContext.Provider>
   );
 }
@@ -42,6 +56,15 @@ export function useSnackBar(): SnackBarApi {
   const api = useContext(SnackBarContext);
   if (!api) throw new Error('useSnackBar needs a SnackBarHost above it');
   return api;
+}
+
+/**
+ * Where the current snack bar floats: at the bottom of the box that holds the outlet, over
+ * that box only. A screen above in the route stack covers it with the rest of its screen.
+ */
+export function SnackBarOutlet() {
+  const { shown, hide } = useContext(ShownSnackBarContext);
+  return shown ? <NoticeCard key={shown.serial} content={shown.content} onClose={hide} /> : null;
 }
 
 const noticeLook: Record<NoticeKind, { color: string; icon: keyof typeof Ionicons.glyphMap }> = {
@@ -72,8 +95,7 @@ function NoticeCard({ content, onClose }: { content: SnackBarContent; onClose: (
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  floating: { position: 'absolute', left: 12, right: 12, bottom: 24 },
+  floating: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
