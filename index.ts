@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import './src/core/document-setup';
-import { LaunchedApp } from './src/launch';
-import { registerBackgroundPushHandler } from './src/notifications/push-startup';
+import '@/app/document-setup';
+import { LaunchedApp } from '@/app/launch';
+import { registerBackgroundPushHandler } from '@/notifications/push-startup';
 
 // Headless delivery needs the background push handler before anything else runs.
 registerBackgroundPushHandler();

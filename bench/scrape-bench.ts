@@ -7,7 +7,7 @@
  */
 import { PerformanceObserver } from 'node:perf_hooks';
 
-import type { SliceClock } from '../src/prices/slicing';
+import type { SliceClock } from '@/prices/html/slicing';
 import { seededRandom } from '../tools/sample-prices/prices';
 import { benchPages } from './pages';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { rateOf } from '../src/calculators/amount-text';
-import { numberText } from '../src/calculators/number-text';
+import { rateOf } from '@/calculators/amount-text';
+import { numberText } from '@/calculators/number-text';
 import { priceSource } from '../tools/sample-prices/prices';
 import { E2E_PRICES_SEED } from './constants';
 import { startApp, waitForHome } from './harness';

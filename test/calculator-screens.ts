@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Ionicons, MaterialCommunityIcons } from '../src/ui/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 /**
  * Set-up shared by the calculator screen tests: the icon fonts are loaded once up front

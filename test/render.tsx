@@ -2,10 +2,10 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppController } from '../src/core/app-controller';
-import { ControllerContext, ControllerScope } from '../src/core/hooks';
-import { PageShownContext } from '../src/core/page-visibility';
-import { SnackBarHost } from '../src/ui/snackbar';
+import type { AppController } from '@/app/app-controller';
+import { ControllerContext, ControllerScope } from '@/state/hooks';
+import { PageShownContext } from '@/state/page-visibility';
+import { SnackBarHost } from '@/ui/snackbar';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { BUSY_TIMEOUT_MS, createSqliteDriver, type RawSqliteConnection } from '../src/platform/sqlite/shared-connection';
-import type { SqlRow, SqliteDriver } from '../src/platform/sqlite/types';
+import { BUSY_TIMEOUT_MS, createSqliteDriver, type RawSqliteConnection } from '@/platform/sqlite/shared-connection';
+import type { SqlRow, SqliteDriver } from '@/platform/sqlite/types';
 
 /**
  * The SQLite driver for tests: real SQLite through better-sqlite3, with the files in

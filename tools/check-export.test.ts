@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { resolveSettings } from '../src/settings-schema';
+import { resolveSettings } from '@/settings-schema';
 import { exportEnvironment, readBundleSettings, settingsCacheVersion } from './build-settings';
 import { checkExport } from './check-export';
 

@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { resolveSettings } from '../src/settings-schema';
+import { resolveSettings } from '@/settings-schema';
 import { exportEnvironment, readBundleSettings, settingsDifferences } from './build-settings';
 
 /** The JavaScript files of a web export. */

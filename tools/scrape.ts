@@ -13,11 +13,11 @@
  */
 import { readFile } from 'node:fs/promises';
 
-import { decodeUtf8 } from '../src/prices/body-decoding';
-import { parseExchangePage } from '../src/prices/exchange-page';
-import { parseMarketPage } from '../src/prices/market-page';
-import { NetHelper } from '../src/prices/net-helper';
-import type { SoqModel } from '../src/prices/soq-model';
+import { decodeUtf8 } from '@/prices/body-decoding';
+import { parseExchangePage } from '@/prices/exchange-page';
+import { parseMarketPage } from '@/prices/market-page';
+import { NetHelper } from '@/prices/net-helper';
+import type { SoqModel } from '@/prices/soq-model';
 
 export const EXIT_OK = 0;
 export const EXIT_UNREADABLE = 1;

@@ -1,8 +1,8 @@
 /** The same scrape with cheerio: `load`, the same eight selectors, the same row rules. */
 import { load } from 'cheerio';
 
-import { trimWhiteSpace } from '../../src/prices/html-text';
-import { MARKET_SELECTORS } from '../../src/prices/market-page';
+import { trimWhiteSpace } from '@/prices/html/html-text';
+import { MARKET_SELECTORS } from '@/prices/market-page';
 
 type Key = keyof typeof MARKET_SELECTORS;
 const keys = Object.keys(MARKET_SELECTORS) as Key[];

@@ -1,7 +1,7 @@
 /** Our scrape, bundled on its own (with its own copy of parse5). */
-import { parseHtml } from '../../src/prices/html-document';
-import { type MarketPageRows, marketSelectors, parseMarketPage, parseMarketPageSliced, rowsOf } from '../../src/prices/market-page';
-import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock, type SliceClock } from '../../src/prices/slicing';
+import { parseHtml } from '@/prices/html/html-document';
+import { type MarketPageRows, marketSelectors, parseMarketPage, parseMarketPageSliced, rowsOf } from '@/prices/market-page';
+import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock, type SliceClock } from '@/prices/html/slicing';
 
 export { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock };
 

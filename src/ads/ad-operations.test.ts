@@ -1,6 +1,6 @@
 import { FakeAdsService, fakeAdError } from '../../test/fakes/ads';
 import { makeController, recordStates } from '../../test/fakes/services';
-import type { AppController } from '../core/app-controller';
+import type { AppController } from '@/app/app-controller';
 
 const flush = () => Promise.resolve();
 

@@ -1,4 +1,4 @@
-import type { AppController } from '../core/app-controller';
+import type { AppController } from '@/app/app-controller';
 import {
   AppRunAdsAfterDoneState,
   AppRunAdsAfterLoadingState,
@@ -8,8 +8,8 @@ import {
   InitBannerAdDoneState,
   InitBannerAdErrorTowState,
   InitBannerAdLoadingState,
-} from '../core/app-states';
-import { BANNER_SIZE, type BannerAdHandle } from '../platform/ads/types';
+} from '@/state/app-states';
+import { BANNER_SIZE, type BannerAdHandle } from '@/platform/ads/types';
 
 /** How long after the splash the first interstitial waits. */
 export const INTERSTITIAL_DELAY_MS = 15_000;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppController } from '../core/app-controller';
-import { CachedPicture } from '../ui/cached-picture';
+import type { AppController } from '@/app/app-controller';
+import { CachedPicture } from '@/ui/cached-picture';
 import type { AdsModelHelper } from './ads-model';
 import { openHouseAdChat } from './house-ad-operations';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppController } from '../core/app-controller';
-import { useCurrentState } from '../core/hooks';
-import { usePageShown } from '../core/page-visibility';
-import { BANNER_SIZE, type BannerAdHandle } from '../platform/ads/types';
+import type { AppController } from '@/app/app-controller';
+import { useCurrentState } from '@/state/hooks';
+import { usePageShown } from '@/state/page-visibility';
+import { BANNER_SIZE, type BannerAdHandle } from '@/platform/ads/types';
 
 /** The shortest time a slot shows one banner before it asks for a new one. */
 export const BANNER_REFRESH_MS = 60_000;

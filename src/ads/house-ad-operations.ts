@@ -1,5 +1,5 @@
-import type { AppController } from '../core/app-controller';
-import { AppGetAdsDataDone, AppGetAdsDataError, AppGetAdsDataLoading } from '../core/app-states';
+import type { AppController } from '@/app/app-controller';
+import { AppGetAdsDataDone, AppGetAdsDataError, AppGetAdsDataLoading } from '@/state/app-states';
 import { AdsModelHelper } from './ads-model';
 import { houseAdChatLink } from './house-ad-link';
 

@@ -11,11 +11,11 @@ import {
 } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import type { FormKey, TextController } from '../core/controllers';
-import { AppText } from '../ui/app-text';
-import { fontFamilies } from '../ui/fonts';
-import { Ionicons } from '../ui/icons';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import type { FormKey, TextController } from '@/state/controllers';
+import { AppText } from '@/ui/app-text';
+import { fontFamilies } from '@/ui/fonts';
+import { Ionicons } from '@/ui/icons';
 
 /** One field of a form, as the form sees it: validating shows or clears its message. */
 interface FieldHandle {

@@ -1,6 +1,6 @@
 import { makeController } from '../../test/fakes/services';
-import type { AppController } from '../core/app-controller';
-import { AppCalculatorChangeDone, AppTa7oelDoneState, AppZa2atDoneState, type AppStates } from '../core/app-states';
+import type { AppController } from '@/app/app-controller';
+import { AppCalculatorChangeDone, AppTa7oelDoneState, AppZa2atDoneState, type AppStates } from '@/state/app-states';
 import { numberText } from './number-text';
 
 function record(c: AppController) {

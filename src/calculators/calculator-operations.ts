@@ -1,4 +1,4 @@
-import type { AppController } from '../core/app-controller';
+import type { AppController } from '@/app/app-controller';
 import {
   AppCalculatorChangeDone,
   AppCalculatorChangeLoading,
@@ -6,7 +6,7 @@ import {
   AppTa7oelLoadingState,
   AppZa2atDoneState,
   AppZa2atLoadingState,
-} from '../core/app-states';
+} from '@/state/app-states';
 import { rateOf, readAmount, readDouble } from './amount-text';
 
 /** How long the grams calculator shows its busy view before the result. */

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AppStates } from '../core/app-states';
-import { ColorHelper } from '../core/color-helper';
-import { useStateListener } from '../core/hooks';
-import { AppText } from '../ui/app-text';
+import type { AppStates } from '@/state/app-states';
+import { ColorHelper } from '@/ui/color-helper';
+import { useStateListener } from '@/state/hooks';
+import { AppText } from '@/ui/app-text';
 
 /** A centred line telling that a calculation runs, with a progress indicator under it. */
 export function ProgressLine({ text }: { text: string }) {

@@ -3,11 +3,11 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
-import { GetDataSoqDoneState, GetDataSoqLoadingState } from '../core/app-states';
-import { SoqModel } from '../prices/soq-model';
+import { GetDataSoqDoneState, GetDataSoqLoadingState } from '@/state/app-states';
+import { SoqModel } from '@/prices/soq-model';
 import { CurrencyConverter } from './currency-converter-screen';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
 
 const UNAVAILABLE = 'عفوآ محول العملة غير متاح الان ';
 const PROGRESS = 'جاري تحويل  المال ....';

@@ -1,14 +1,14 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppController } from '../core/app-controller';
-import { AppTa7oelDoneState, AppTa7oelLoadingState } from '../core/app-states';
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { useController } from '../core/hooks';
-import { AppText } from '../ui/app-text';
-import { MaterialCommunityIcons } from '../ui/icons';
-import { TitleBar } from '../ui/title-bar';
-import { defInkWell } from './action-button';
+import type { AppController } from '@/app/app-controller';
+import { AppTa7oelDoneState, AppTa7oelLoadingState } from '@/state/app-states';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { useController } from '@/state/hooks';
+import { AppText } from '@/ui/app-text';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import { TitleBar } from '@/ui/title-bar';
+import { defInkWell } from '@/ui/action-button';
 import { amountCheck, rateOf, readAmount } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
 import { ProgressLine, useResultDialogs } from './calculator-parts';

@@ -4,10 +4,10 @@ import { Modal } from 'react-native';
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
-import { MyNewData, Price } from '../prices/gold-models';
+import { MyNewData, Price } from '@/prices/gold-models';
 import { CalculatorGrams, karatItems } from './grams-calculator-screen';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
 
 function karat(name: string | undefined, price: number | bigint | undefined, withPrice = true): MyNewData {
   return Object.assign(new MyNewData(), { name, price: withPrice ? Object.assign(new Price(), { price }) : undefined });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorHelper } from '../core/color-helper';
-import { AppDialog } from '../ui/app-dialog';
-import { AppText } from '../ui/app-text';
+import { ColorHelper } from '@/ui/color-helper';
+import { AppDialog } from '@/ui/app-dialog';
+import { AppText } from '@/ui/app-text';
 import type { ResultDialogs } from './calculator-parts';
 import { numberText } from './number-text';
 

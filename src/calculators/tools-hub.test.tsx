@@ -3,13 +3,13 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
-import { GetDataSoqDoneState } from '../core/app-states';
-import { navigate } from '../core/navigation';
-import type { InterstitialAdHandle } from '../platform/ads/types';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { GetDataSoqDoneState } from '@/state/app-states';
+import { navigate } from '@/state/navigation';
+import type { InterstitialAdHandle } from '@/platform/ads/types';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { ChangeScreen } from './tools-hub';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
 
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 const loadedAd: InterstitialAdHandle = { dispose: jest.fn() } as unknown as InterstitialAdHandle;

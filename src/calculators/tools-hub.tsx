@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { useController } from '../core/hooks';
-import { navigate } from '../core/navigation';
-import { AppText } from '../ui/app-text';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { useController } from '@/state/hooks';
+import { navigate } from '@/state/navigation';
+import { AppText } from '@/ui/app-text';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 /** The hub's place in the home shell's pages. */
 const HUB_PAGE = 2;

@@ -4,10 +4,10 @@ import { Modal } from 'react-native';
 import { setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
-import { GetDataSoqDoneState } from '../core/app-states';
+import { GetDataSoqDoneState } from '@/state/app-states';
 import { Za2ate } from './zakat-screen';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
 
 const PROGRESS = 'جاري حساب زكاة المال ....';
 const BUTTON = 'احسب زكاة المال';

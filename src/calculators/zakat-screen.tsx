@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppZa2atDoneState, AppZa2atLoadingState } from '../core/app-states';
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { useController } from '../core/hooks';
-import { AppText } from '../ui/app-text';
-import { TitleBar } from '../ui/title-bar';
-import { defInkWell } from './action-button';
+import { AppZa2atDoneState, AppZa2atLoadingState } from '@/state/app-states';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { useController } from '@/state/hooks';
+import { AppText } from '@/ui/app-text';
+import { TitleBar } from '@/ui/title-bar';
+import { defInkWell } from '@/ui/action-button';
 import { amountCheck, readAmount } from './amount-text';
 import { AppForm, AppTextField } from './app-form';
 import { ProgressLine, useResultDialogs } from './calculator-parts';

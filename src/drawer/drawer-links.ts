@@ -1,4 +1,4 @@
-import type { LinkHeaders } from '../platform/link-opener/types';
+import type { LinkHeaders } from '@/platform/link-opener/types';
 
 /** The message the advertising chat opens with. */
 export const ADS_ENQUIRY_MESSAGE = 'استفسار عن الاعلانات';

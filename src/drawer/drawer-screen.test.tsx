@@ -5,13 +5,13 @@ import { StyleSheet, Text } from 'react-native';
 import { FakeLinkOpener } from '../../test/fakes/link-opener';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
-import { GetDataSoqDoneState } from '../core/app-states';
-import { StandardColors } from '../core/color-helper';
-import { Ionicons } from '../ui/icons';
+import { GetDataSoqDoneState } from '@/state/app-states';
+import { StandardColors } from '@/ui/color-helper';
+import { Ionicons } from '@/ui/icons';
 import { DrawerScreen } from './drawer-screen';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
-const navigation = jest.requireMock('../core/navigation') as { navigate: jest.Mock };
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
+const navigation = jest.requireMock('@/state/navigation') as { navigate: jest.Mock };
 
 const ENCODED_MESSAGE =
   '%D8%A7%D8%B3%D8%AA%D9%81%D8%B3%D8%A7%D8%B1%20%D8%B9%D9%86%20%D8%A7%D9%84%D8%A7%D8%B9%D9%84%D8%A7%D9%86%D8%A7%D8%AA';

@@ -3,12 +3,12 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { useController } from '../core/hooks';
-import { navigate } from '../core/navigation';
-import { AppDialog } from '../ui/app-dialog';
-import { AppText } from '../ui/app-text';
-import { Ionicons } from '../ui/icons';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { useController } from '@/state/hooks';
+import { navigate } from '@/state/navigation';
+import { AppDialog } from '@/ui/app-dialog';
+import { AppText } from '@/ui/app-text';
+import { Ionicons } from '@/ui/icons';
 import { openAdsChat, openFollowLink } from './link-operations';
 
 const DISCLAIMER_TITLE = 'Tavrilo';

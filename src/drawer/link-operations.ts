@@ -1,4 +1,4 @@
-import type { AppController } from '../core/app-controller';
+import type { AppController } from '@/app/app-controller';
 import { adsChatLink, followLinkHeaders } from './drawer-links';
 
 /**

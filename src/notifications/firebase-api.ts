@@ -1,5 +1,5 @@
-import type { PushMessaging, PushPermissionRequest } from '../platform/messaging/types';
-import type { NotificationPermission } from '../platform/notification-permission/types';
+import type { PushMessaging, PushPermissionRequest } from '@/platform/messaging/types';
+import type { NotificationPermission } from '@/platform/notification-permission/types';
 import {
   type BackgroundPushServices,
   firebaseMessagingBackgroundHandler,

@@ -2,7 +2,7 @@ import type {
   LocalNotificationInitSettings,
   LocalNotificationService,
   NotificationDetails,
-} from '../platform/local-notifications/types';
+} from '@/platform/local-notifications/types';
 
 /** Every notification the app shows goes on this channel, always as notification 0. */
 export const NOTIFICATION_ID = 0;

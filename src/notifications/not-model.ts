@@ -1,4 +1,4 @@
-import type { SqlRow } from '../platform/sqlite/types';
+import type { SqlRow } from '@/platform/sqlite/types';
 
 /** One stored notification, as read from one row of the table. */
 export class NotModel {

@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/types';
+import type { SqliteDatabase, SqliteDriver } from '@/platform/sqlite/types';
 import {
   CREATE_NOTIFICATIONS_TABLE,
   INSERT_NOTIFICATION,

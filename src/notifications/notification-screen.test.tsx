@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderWithController } from '../../test/render';
-import { AppChangeScreenState } from '../core/app-states';
-import { StandardColors } from '../core/color-helper';
+import { AppChangeScreenState } from '@/state/app-states';
+import { StandardColors } from '@/ui/color-helper';
 import { makeDatabaseDirectory, makeStoreController, nextState, settle } from './__fixtures__/notification-kit';
 import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
 import { NotificationScreen } from './notification-screen';
 
 type TreeNode = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
-const navigation = jest.requireMock('../core/navigation') as { goBack: jest.Mock };
+jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
+const navigation = jest.requireMock('@/state/navigation') as { goBack: jest.Mock };
 
 let directory: string;
 let remove: () => void;

@@ -3,14 +3,14 @@ import { type ReactElement, useContext, useEffect, useRef, useState } from 'reac
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppController } from '../core/app-controller';
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { useController } from '../core/hooks';
-import { AppDialog } from '../ui/app-dialog';
-import { AppText } from '../ui/app-text';
-import { CachedPicture } from '../ui/cached-picture';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import { TitleBar } from '../ui/title-bar';
+import type { AppController } from '@/app/app-controller';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { useController } from '@/state/hooks';
+import { AppDialog } from '@/ui/app-dialog';
+import { AppText } from '@/ui/app-text';
+import { CachedPicture } from '@/ui/cached-picture';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { TitleBar } from '@/ui/title-bar';
 import type { NotModel } from './not-model';
 import { textForm } from './notification-database';
 import { STATUS_UNREAD } from './store-sql';

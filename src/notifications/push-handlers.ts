@@ -1,6 +1,6 @@
-import type { LocalNotificationService } from '../platform/local-notifications/types';
-import type { PushMessage, PushMessaging } from '../platform/messaging/types';
-import type { SqliteDriver } from '../platform/sqlite/types';
+import type { LocalNotificationService } from '@/platform/local-notifications/types';
+import type { PushMessage, PushMessaging } from '@/platform/messaging/types';
+import type { SqliteDriver } from '@/platform/sqlite/types';
 import { LocalNotifyManager } from './local-notify-manager';
 import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
 

@@ -1,7 +1,7 @@
-import { navigateUnlessOnTop } from '../core/navigation';
-import { pushMessaging } from '../platform/messaging';
-import type { Services } from '../platform/services-types';
-import { sqliteDriver } from '../platform/sqlite';
+import { navigateUnlessOnTop } from '@/state/navigation';
+import { pushMessaging } from '@/platform/messaging';
+import type { Services } from '@/platform/services-types';
+import { sqliteDriver } from '@/platform/sqlite';
 import { FirebaseApi } from './firebase-api';
 import { LocalNotifyManager } from './local-notify-manager';
 import { firebaseMessagingBackgroundHandler } from './push-handlers';

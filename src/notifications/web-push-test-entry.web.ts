@@ -1,5 +1,5 @@
-import type { PushMessage } from '../platform/messaging/types';
-import type { Services } from '../platform/services-types';
+import type { PushMessage } from '@/platform/messaging/types';
+import type { Services } from '@/platform/services-types';
 import { firebaseMessagingOnHandler } from './push-handlers';
 
 declare global {

@@ -1,6 +1,6 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
-import type { Settings } from '../settings';
+import type { Settings } from '@/settings';
 
 /** The five options of the app's Firebase project, the same on every platform. */
 export const DefaultFirebaseOptions = {

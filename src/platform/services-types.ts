@@ -1,4 +1,4 @@
-import type { Settings } from '../settings';
+import type { Settings } from '@/settings';
 import type { AdsService } from './ads/types';
 import type { CloudDocumentStore } from './cloud-document/types';
 import type { LinkOpener } from './link-opener/types';

@@ -1,4 +1,4 @@
-import type { Settings } from '../settings';
+import type { Settings } from '@/settings';
 import { adsService } from './ads';
 import { cloudDocumentStore } from './cloud-document';
 import { linkOpener } from './link-opener';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildMarketPage } from '../../tools/sample-prices/pages';
 import { priceSource } from '../../tools/sample-prices/prices';
 import { parseMarketPage, parseMarketPageSliced } from './market-page';
-import type { SliceClock } from './slicing';
+import type { SliceClock } from './html/slicing';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 

@@ -1,6 +1,6 @@
-import { attributeOf, type HtmlElement, textContentOf } from './html-document';
-import { trimWhiteSpace } from './html-text';
-import type { Slicer } from './slicing';
+import { attributeOf, type HtmlElement, textContentOf } from './html/html-document';
+import { trimWhiteSpace } from './html/html-text';
+import type { Slicer } from './html/slicing';
 import { SoqModel } from './soq-model';
 
 /** The four match lists of one price table. */

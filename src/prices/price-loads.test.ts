@@ -5,8 +5,8 @@ import { makeController, makeTestServices, recordStates } from '../../test/fakes
 import { deferred, installNodeFetch, type PageServer, type Reply, startPageServer } from '../../test/helpers/page-server';
 import { buildExchangePage, buildGoldApi, buildMarketPage } from '../../tools/sample-prices/pages';
 import { priceSource } from '../../tools/sample-prices/prices';
-import { AppController } from '../core/app-controller';
-import { resolveSettings } from '../settings-schema';
+import { AppController } from '@/app/app-controller';
+import { resolveSettings } from '@/settings-schema';
 import { NetHelper } from './net-helper';
 import { SoqModel } from './soq-model';
 

@@ -18,8 +18,8 @@ import {
   GetNewDataGoldDoneState,
   GetNewDataGoldErrorState,
   GetNewDataGoldLoadingState,
-} from '../core/app-states';
-import type { AppController } from '../core/app-controller';
+} from '@/state/app-states';
+import type { AppController } from '@/app/app-controller';
 import { EXCHANGE_PAGE_PATH, parseExchangePageSliced } from './exchange-page';
 import { MyNewData } from './gold-models';
 import { isJsonObject, JsonTypeError } from './json-fields';

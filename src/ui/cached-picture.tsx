@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ColorHelper } from '../core/color-helper';
+import { ColorHelper } from './color-helper';
 import { FractionRing } from './fraction-ring';
 import { Ionicons } from './icons';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardColors } from '../core/color-helper';
+import { StandardColors } from './color-helper';
 import { AppText } from './app-text';
 
 /** How long a hint stays up once shown. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ColorHelper } from '../core/color-helper';
+import { ColorHelper } from './color-helper';
 
 /** An endless linear progress bar. */
 export function LinearProgress({ style, color = ColorHelper.colorGold }: { style?: StyleProp<ViewStyle>; color?: string }) {

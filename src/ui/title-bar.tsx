@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorHelper, StandardColors } from '../core/color-helper';
-import { goBack } from '../core/navigation';
+import { ColorHelper, StandardColors } from './color-helper';
+import { goBack } from '@/state/navigation';
 import { AppText } from './app-text';
 import { Ionicons } from './icons';
 

@@ -14,7 +14,7 @@ import type {
   NativeAdHandle,
   NativeAdListener,
   NativeAdRequest,
-} from '../../src/platform/ads/types';
+} from '@/platform/ads/types';
 
 export function fakeAdError(code = '3', message = 'No fill.'): AdError {
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };

@@ -1,4 +1,4 @@
-import type { CloudDocumentStore, DocumentData } from '../../src/platform/cloud-document/types';
+import type { CloudDocumentStore, DocumentData } from '@/platform/cloud-document/types';
 
 /**
  * The cloud document store in tests: documents by "collection/id"; a read answers after a

@@ -1,4 +1,4 @@
-import type { LinkHeaders, LinkOpener } from '../../src/platform/link-opener/types';
+import type { LinkHeaders, LinkOpener } from '@/platform/link-opener/types';
 
 /** One request made of the link opener, in the order made. */
 export type LinkRequest =

@@ -2,7 +2,7 @@ import type {
   LocalNotificationInitSettings,
   LocalNotificationService,
   NotificationDetails,
-} from '../../src/platform/local-notifications/types';
+} from '@/platform/local-notifications/types';
 
 export interface PostedNotification {
   id: number;

@@ -3,7 +3,7 @@ import type {
   PushMessageHandler,
   PushMessaging,
   PushPermissionRequest,
-} from '../../src/platform/messaging/types';
+} from '@/platform/messaging/types';
 
 export type MessagingStep = 'initializeDefaultApp' | 'requestPermission' | 'getToken' | 'subscribeToTopic';
 

@@ -1,7 +1,7 @@
 import type {
   NotificationPermission,
   NotificationPermissionStatus,
-} from '../../src/platform/notification-permission/types';
+} from '@/platform/notification-permission/types';
 
 /** A notification permission whose status the test sets; requests are counted and answered with `afterRequest`. */
 export class FakeNotificationPermission implements NotificationPermission {

@@ -1,6 +1,6 @@
-import type { AppController } from '../../src/core/app-controller';
-import { BANNER_SIZE } from '../../src/platform/ads/types';
-import { SoqModel } from '../../src/prices/soq-model';
+import type { AppController } from '@/app/app-controller';
+import { BANNER_SIZE } from '@/platform/ads/types';
+import { SoqModel } from '@/prices/soq-model';
 import { FakeAdsService, FakeBanner } from './ads';
 import { makeController } from './services';
 import { FakeShareSheet } from './share-sheet';

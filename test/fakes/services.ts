@@ -1,6 +1,6 @@
-import { AppController } from '../../src/core/app-controller';
-import type { Services } from '../../src/platform/services-types';
-import { resolveSettings } from '../../src/settings-schema';
+import { AppController } from '@/app/app-controller';
+import type { Services } from '@/platform/services-types';
+import { resolveSettings } from '@/settings-schema';
 
 /**
  * A service nobody in the test asked for: any use of it fails loudly, so a test that

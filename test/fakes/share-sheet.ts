@@ -1,4 +1,4 @@
-import type { ShareRequest, ShareSheet } from '../../src/platform/share-sheet/types';
+import type { ShareRequest, ShareSheet } from '@/platform/share-sheet/types';
 
 /** Records what would have been handed to the device's share sheet. */
 export class FakeShareSheet implements ShareSheet {

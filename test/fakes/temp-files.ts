@@ -1,7 +1,7 @@
 import { posix } from 'node:path';
 
-import { isBareFileName, UnsafeFileNameError } from '../../src/platform/temp-files/bare-file-name';
-import type { TempFile, TempFiles } from '../../src/platform/temp-files/types';
+import { isBareFileName, UnsafeFileNameError } from '@/platform/temp-files/bare-file-name';
+import type { TempFile, TempFiles } from '@/platform/temp-files/types';
 
 /**
  * A temporary directory in memory. Paths are joined as a file system joins them, so a name

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { installNodeFetch } from '../../test/helpers/page-server';
-import { parseExchangePage } from '../../src/prices/exchange-page';
-import { parseMarketPage } from '../../src/prices/market-page';
+import { parseExchangePage } from '@/prices/exchange-page';
+import { parseMarketPage } from '@/prices/market-page';
 import { type SamplePriceServer, startSamplePriceServer } from './server';
 
 let restoreFetch: () => void;

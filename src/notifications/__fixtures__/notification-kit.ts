@@ -7,9 +7,9 @@ import { FakePushMessaging } from '../../../test/fakes/messaging';
 import { FakeNotificationPermission } from '../../../test/fakes/notification-permission';
 import { makeTestServices, recordStates } from '../../../test/fakes/services';
 import { createTestSqliteDriver } from '../../../test/sqlite-driver';
-import { AppController } from '../../core/app-controller';
-import type { AppStates } from '../../core/app-states';
-import type { SqliteDriver } from '../../platform/sqlite/types';
+import { AppController } from '@/app/app-controller';
+import type { AppStates } from '@/state/app-states';
+import type { SqliteDriver } from '@/platform/sqlite/types';
 
 /** A fresh directory standing for the platform's default database directory. */
 export function makeDatabaseDirectory(): { directory: string; remove: () => void } {

@@ -1,7 +1,7 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { type NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
-import { fontFamilies } from '../../ui/fonts';
+import { fontFamilies } from '@/ui/fonts';
 
 /**
  * The small native template: the media (or the icon) at the start, the headline with the

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as undiciFetch } from 'undici';
 
-import { resolveSettings } from '../../settings-schema';
+import { resolveSettings } from '@/settings-schema';
 import { createCloudDocumentStore, readStandIn, standInUrlFor } from './document-store';
 
 // The test set-up replaces the global fetch with the app's runtime one, which needs the

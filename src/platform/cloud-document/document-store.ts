@@ -1,4 +1,4 @@
-import type { Settings } from '../../settings';
+import type { Settings } from '@/settings';
 import type { CloudDocumentStore, DocumentData } from './types';
 
 export interface CloudDocumentSources {

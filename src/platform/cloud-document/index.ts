@@ -1,4 +1,4 @@
-import { loadSettings } from '../../settings';
+import { loadSettings } from '@/settings';
 import { createCloudDocumentStore, standInUrlFor } from './document-store';
 import { readFirestoreDocument } from './firestore-documents';
 import type { CloudDocumentStore } from './types';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { notificationDetails } from '../../notifications/local-notify-manager';
+import { notificationDetails } from '@/notifications/local-notify-manager';
 import { localNotifications } from './index.native';
 
 jest.mock('expo-notifications', () => ({

@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureKey } from '../../core/controllers';
+import type { CaptureKey } from '@/state/controllers';
 import { pictureSize } from './picture-size';
 import type { ViewCapture } from './types';
 

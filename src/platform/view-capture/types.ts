@@ -1,4 +1,4 @@
-import type { CaptureKey } from '../../core/controllers';
+import type { CaptureKey } from '@/state/controllers';
 
 /** A captured picture: where it is (a file on the phone, a data address on the web) and its size in pixels. */
 export interface CapturedPicture {

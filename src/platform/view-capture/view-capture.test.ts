@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import { CaptureKey } from '../../core/controllers';
+import { CaptureKey } from '@/state/controllers';
 import { viewCapture as nativeCapture } from './index.native';
 import { viewCapture as webCapture } from './index.web';
 

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/app-text';
+import { MyApp } from './app-root';
+import { type StartupGate, startupGate } from './startup-gate';
+
+/**
+ * The registered root component. It shows a blank page while start-up runs, the app root
+ * once it has run through, and a plain error page when an awaited start-up step failed.
+ */
+export function AppEntry({ gate = startupGate }: { gate?: StartupGate }) {
+  const phase = useSyncExternalStore(
+    (notify) => gate.subscribe(notify),
+    () => gate.phase,
+  );
+  if (phase.kind === 'ready') return <MyApp services={phase.services} />;
+  if (phase.kind === 'failed') {
+    return (
+      <View style={styles.page}>
+        <AppText style={styles.text}>تعذر تشغيل التطبيق. أعد فتحه لاحقاً.</AppText>
+      </View>
+    );
+  }
+  return <View style={styles.page} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', direction: 'rtl' },
+  text: { fontSize: 16, textAlign: 'center', padding: 24 },
+});

@@ -1,0 +1,218 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { adsWid } from '@/ads/ad-strip';
+import { ChangeScreen } from '@/calculators/tools-hub';
+import { DrawerScreen } from '@/drawer/drawer-screen';
+import { DollarPr } from '@/price-screens/dollar-screen';
+import { GoldDataInSoq } from '@/price-screens/gold-market-screen';
+import { AnimationView } from '@/ui/animation-view';
+import { AppText } from '@/ui/app-text';
+import { HintBubble, useHint } from '@/ui/hint';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { SnackBarOutlet, useSnackBar } from '@/ui/snackbar';
+import {
+  AppCheckToInternetIsConnected,
+  GetDataSoqLoadingState,
+  GetDataSrfLoadingState,
+  GetNewDataGoldLoadingState,
+} from '@/state/app-states';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { EndDrawerFrame } from './end-drawer-frame';
+import { useController, useStateListener } from '@/state/hooks';
+import { navigate, navigatorKey } from '@/state/navigation';
+import { CheckInternetWidget } from './offline-view';
+import { PageView } from './page-view';
+import { RouteGenerate } from './route-table';
+
+const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
+
+type BottomItem = { label: string; icon: (color: string, size: number) => React.ReactNode };
+
+const bottomItems: readonly BottomItem[] = [
+  { label: 'سعر الذهب', icon: (color, size) => <MaterialCommunityIcons name="gold" size={size} color={color} /> },
+  { label: 'سعر الدولار', icon: (color, size) => <MaterialCommunityIcons name="currency-usd" size={size} color={color} /> },
+  { label: 'تحويل', icon: (color, size) => <Ionicons name="repeat-outline" size={size} color={color} /> },
+];
+
+/** The main screen: top bar, the three pages or the offline view, bottom bar and end drawer. */
+export function MyHomeApp() {
+  const c = useController();
+  const { width, height } = useWindowDimensions();
+  const snackBar = useSnackBar();
+  const state = c.state;
+  // A check that finds the connection again takes the "no connection" notice away at once.
+  useStateListener(AppCheckToInternetIsConnected, () => snackBar.hideCurrentSnackBar());
+
+  useEffect(
+    () => () => {
+      c.nativeAd?.dispose();
+    },
+    [c],
+  );
+
+  const loading =
+    state instanceof GetDataSrfLoadingState ||
+    state instanceof GetDataSoqLoadingState ||
+    state instanceof GetNewDataGoldLoadingState;
+
+  const refresh = async () => {
+    const connected = await c.checkToInternet();
+    if (!connected) {
+      snackBar.hideCurrentSnackBar();
+      snackBar.showSnackBar({ kind: 'help', title: NO_CONNECTION, message: '' });
+    }
+  };
+
+  let startSlot: React.ReactNode = null;
+  if (loading) {
+    startSlot = (
+      <AnimationView
+        source={require('../../assets/lottiefiles/loading_Gol.json')}
+        style={styles.loadingAnimation}
+        testID="top-bar-loading"
+        accessibilityLabel="جاري التحميل"
+      />
+    );
+  } else if (c.currentIndex !== 2) {
+    startSlot = (
+      <IconButton label="تحديث البيانات" onPress={() => void refresh()}>
+        <Ionicons name="refresh" size={26} color={ColorHelper.colorGold} />
+      </IconButton>
+    );
+  }
+
+  return (
+    <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={<DrawerScreen />} width={width} isOnTop={isHomeOnTop}>
+      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={[styles.topBar, { height: Math.max(56, height * 0.075) }]}>
+          <View style={styles.slot}>{startSlot}</View>
+          <View style={styles.title}>
+            <Image
+              source={require('../../assets/images/logo_new.png')}
+              style={{ width: width * 0.32, height: Math.max(40, height * 0.05) }}
+              resizeMode="contain"
+              accessibilityLabel="Tavrilo"
+            />
+          </View>
+          <View style={[styles.slot, styles.endSlot]}>
+            <IconButton label="الإشعارات" onPress={() => navigate('/notification')}>
+              <Ionicons
+                name="notifications"
+                size={24}
+                color={c.notifications.length > 0 ? StandardColors.redAccent : StandardColors.grey}
+                testID="home-bell"
+              />
+            </IconButton>
+            <IconButton label="القائمة" onPress={() => c.scaffoldKey.openEndDrawer()}>
+              <Ionicons name="menu" size={26} color={ColorHelper.colorGold} />
+            </IconButton>
+          </View>
+        </View>
+        {c.isConnected ? (
+          <>
+            <View style={styles.body}>
+              {c.currentIndex !== 2 ? adsWid(c, height, width) : null}
+              <PageView controller={c.pageController} width={width}>
+                <GoldDataInSoq />
+                <DollarPr />
+                <ChangeScreen />
+              </PageView>
+              <SnackBarOutlet />
+            </View>
+            <View style={styles.bottomBar} accessibilityRole="tablist" testID="bottom-bar">
+              {bottomItems.map((item, index) => {
+                const selected = index === c.currentIndex;
+                return (
+                  <Pressable
+                    key={item.label}
+                    style={[styles.bottomItem, selected && styles.bottomItemSelected]}
+                    accessibilityRole="tab"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => c.changeIndex(index)}
+                  >
+                    {selected ? (
+                      <AppText bold style={styles.bottomLabel}>
+                        {item.label}
+                      </AppText>
+                    ) : (
+                      item.icon(ColorHelper.colorBlc, 26)
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        ) : (
+          <View style={styles.body}>
+            <CheckInternetWidget controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+            <SnackBarOutlet />
+          </View>
+        )}
+      </SafeAreaView>
+    </EndDrawerFrame>
+  );
+}
+
+/** Whether the home shell is the route on top (always so outside a navigator, as in tests). */
+function isHomeOnTop(): boolean {
+  if (!navigatorKey.isReady()) return true;
+  const top = navigatorKey.getCurrentRoute() as { name?: string } | undefined;
+  return top?.name === RouteGenerate.generateRoute('/home').key;
+}
+
+/**
+ * A top-bar icon button. Its label is also its hint, shown under the button on a long
+ * press (and while a pointer rests on it, on the web).
+ */
+function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+  const hint = useHint();
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        onLongPress={hint.show}
+        onHoverIn={hint.hold}
+        onHoverOut={hint.release}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={styles.iconButton}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}
+      >
+        {children}
+      </Pressable>
+      {hint.shown ? <HintBubble text={label} placement="below" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#F4F5F7' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.colorBlc,
+    paddingHorizontal: 6,
+    // Over the pages, so that a hint under a button stays in sight.
+    zIndex: 1,
+  },
+  slot: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
+  endSlot: { justifyContent: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingAnimation: { width: 44, height: 44 },
+  iconButton: { padding: 8 },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D4DA',
+    paddingVertical: 6,
+  },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: 6, borderRadius: 16 },
+  bottomItemSelected: { backgroundColor: ColorHelper.colorBlc },
+  bottomLabel: { color: ColorHelper.colorGold, fontSize: 14 },
+});

@@ -1,0 +1,37 @@
+import { startupGate } from './startup-gate';
+import { MyStateObserver, StateContainer } from '@/state/state-container';
+import { startLocalNotifications, startPushMessaging } from '@/notifications/push-startup';
+import { initializeFirebase } from '@/platform/firebase';
+import { createServices } from '@/platform/services';
+import { NetHelper } from '@/prices/net-helper';
+import { loadSettings } from '@/settings';
+
+/**
+ * Start-up, step by step. The root component is registered at bundle load (the platform
+ * requires it) and runs this when it is first mounted; it shows the app root once step 8
+ * is reached.
+ */
+export async function main(): Promise<void> {
+  try {
+    // 1. The platform binding: React Native's bridge is up once the bundle runs.
+    const settings = loadSettings();
+    const services = createServices(settings);
+    // 2. Firebase, awaited.
+    await initializeFirebase(settings);
+    // 3. The global observer of state holders.
+    StateContainer.observer = new MyStateObserver();
+    // 4. Started, not awaited: the mobile ads SDK.
+    void services.ads.startMobileAds().catch((error: unknown) => services.log(String(error)));
+    // 5. Started, not awaited: local notifications.
+    void startLocalNotifications(services);
+    // 6. The HTTP client, awaited.
+    await NetHelper.init();
+    // 7. Started, not awaited: push messaging.
+    void startPushMessaging(services);
+    // 8. The app root.
+    startupGate.open(services);
+  } catch (error) {
+    console.error('Tavrilo could not start', error);
+    startupGate.fail(error);
+  }
+}

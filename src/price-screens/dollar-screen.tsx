@@ -1,0 +1,274 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BannerSlot } from '@/ads/banner-slot';
+import { defInkWell } from '@/ui/action-button';
+import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import { CaptureKey } from '@/state/controllers';
+import { useController } from '@/state/hooks';
+import { usePageShown } from '@/state/page-visibility';
+import { AnimationView } from '@/ui/animation-view';
+import { AppText } from '@/ui/app-text';
+import { CachedPicture } from '@/ui/cached-picture';
+import { Ionicons } from '@/ui/icons';
+import { ShareIcon } from './share-icon';
+import { priceRowLabel } from './price-row-label';
+import { replaceShareKeys } from './share-keys';
+import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import type { SoqModel } from '@/prices/soq-model';
+
+const goldAnimation = require('../../assets/lottiefiles/goldLottie.json');
+
+export type DollarSource = 'soq' | 'srf';
+
+/**
+ * Whether the row at `index` has an ad position before it: index mod 6 = 1 for the market
+ * page's rows, index mod 4 = 1 for the exchange page's.
+ */
+export function isDollarAdPosition(source: DollarSource, index: number): boolean {
+  return index % (source === 'soq' ? 6 : 4) === 1;
+}
+
+/** One entry of the currency list: a row's card, or a banner slot standing before a row. */
+export type DollarEntry = { kind: 'row'; row: SoqModel; index: number } | { kind: 'ad'; index: number };
+
+/**
+ * The entries of the currency list: every row once, in order, with a banner slot inserted
+ * before each row at an ad position while the shared banner is set. Without it, no slot
+ * and no empty entry: the rows follow one another.
+ */
+export function dollarEntries(source: DollarSource, rows: readonly SoqModel[], bannerSet: boolean): DollarEntry[] {
+  const entries: DollarEntry[] = [];
+  rows.forEach((row, index) => {
+    if (bannerSet && isDollarAdPosition(source, index)) entries.push({ kind: 'ad', index });
+    entries.push({ kind: 'row', row, index });
+  });
+  return entries;
+}
+
+/**
+ * The second home page: dollar and other currency prices, from the market page's currency
+ * table when it has rows and from the exchange page otherwise.
+ */
+export function DollarPr() {
+  const c = useController();
+  const { width, height } = useWindowDimensions();
+  replaceShareKeys(c);
+  const source: DollarSource | null =
+    c.soqCurrencyList.length > 0 ? 'soq' : c.srfCurrencyList.length > 0 ? 'srf' : null;
+  const rows = source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList;
+  const bannerSet = c.bannerAd !== null;
+  const shown = usePageShown();
+  // The same entries while the source list and the banner gate stay as they are.
+  const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
+
+  const reload = () => {
+    if (c.soqCurrencyList.length > 0) void c.getDataSoq();
+    else void c.getDataSrf();
+  };
+
+  return (
+    <ShareSheetHost>
+      <View style={styles.page} testID="dollar-page">
+        {source === null ? (
+          <View style={styles.centre} testID="dollar-empty">
+            <AnimationView
+              source={goldAnimation}
+              style={{ width: width * 0.6, height: width * 0.6 }}
+              testID="dollar-loading"
+              accessibilityLabel="جار التحميل"
+            />
+            <View style={{ height: height * 0.03 }} />
+            {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
+          </View>
+        ) : (
+          <EntranceGate shown={shown}>
+            <FlatList
+              data={entries}
+              keyExtractor={(entry) => `${source}-${entry.kind}-${entry.index}`}
+              contentContainerStyle={styles.content}
+              testID="dollar-list"
+              renderItem={({ item, index: position }) =>
+                item.kind === 'ad' ? (
+                  <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
+                    <BannerSlot controller={c} />
+                  </View>
+                ) : (
+                  <Entrance index={item.index} position={position}>
+                    {viewItemList(height, item.row, width)}
+                  </Entrance>
+                )
+              }
+            />
+          </EntranceGate>
+        )}
+      </View>
+    </ShareSheetHost>
+  );
+}
+
+/**
+ * Decides which cards play the entrance animation: those built in the first frame after the
+ * list came onto the page, or, while the page is off screen, those built until it is first
+ * brought on screen. They play from that moment. Cards built later (scrolled into view, or
+ * rows of the other source) appear at once.
+ */
+type EntranceGateValue = { accepting: { current: boolean }; entered: boolean };
+const EntranceGateContext = createContext<EntranceGateValue>({ accepting: { current: false }, entered: true });
+
+function EntranceGate({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [entered, setEntered] = useState(shown);
+  if (shown && !entered) setEntered(true);
+  const accepting = useMemo(() => ({ current: true }), []);
+  useEffect(() => {
+    if (!entered) return;
+    const frame = requestAnimationFrame(() => {
+      accepting.current = false;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [accepting, entered]);
+  const value = useMemo(() => ({ accepting, entered }), [accepting, entered]);
+  return <EntranceGateContext.Provider value={value}>{children}</EntranceGateContext.Provider>;
+}
+
+const ENTRANCE_MS = 375;
+const ENTRANCE_STEP_MS = 62;
+const ENTRANCE_OFFSET = 50;
+/** The standard "ease" curve; React Native's `Easing.ease` is an ease-in. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * The capture region of one card (keyed by the row's index), with its entrance: up from
+ * 50 px below while fading in, staggered by the card's position in the list.
+ */
+function Entrance({ index, position, children }: { index: number; position: number; children: ReactNode }) {
+  const gate = useContext(EntranceGateContext);
+  const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
+  // Whether this card plays the entrance is fixed when the card is built.
+  const [animates] = useState(() => gate.accepting.current);
+  const [progress] = useState(() => new Animated.Value(animates ? 0 : 1));
+  const start = animates && gate.entered;
+  useEffect(() => {
+    if (!start) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      delay: ENTRANCE_STEP_MS * position,
+      easing: EASE,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // The entrance starts once; a later move of the card in the list does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [start, progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_OFFSET, 0] });
+  return (
+    <Animated.View
+      ref={captureKey}
+      collapsable={false}
+      style={[styles.entry, { opacity: progress, transform: [{ translateY }] }]}
+      testID={`dollar-entry-${index}`}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The card of one currency row. */
+export function viewItemList(height: number, row: SoqModel, width: number) {
+  return <DollarCard height={height} width={width} row={row} />;
+}
+
+function DollarCard({ height, width, row }: { height: number; width: number; row: SoqModel }) {
+  const openShare = useOpenShareSheet();
+  const shared = sharedRowOf(row);
+  const { name, be3, bey } = shared;
+  const circle = width * 0.13;
+  const bounds = { width: width - 8, height: height * 0.1 };
+  return (
+    <View style={[styles.card, { width: bounds.width, minHeight: bounds.height, paddingHorizontal: width * 0.025 }]}>
+      <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info}>
+        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+          {shared.img === '' ? (
+            // The page gave no picture address: a neutral mark instead of a failed load.
+            <Ionicons name="cash-outline" size={circle * 0.5} color={ColorHelper.colorGold} />
+          ) : (
+            <CachedPicture
+              uri={shared.img}
+              showProgress
+              showFraction
+              showError
+              style={{ width: circle, height: circle }}
+              testID="dollar-picture"
+            />
+          )}
+        </View>
+        <AppText
+          bold
+          style={[styles.name, { fontSize: Math.max(13, width * 0.037), marginHorizontal: width * 0.02 }]}
+        >
+          {name}
+        </AppText>
+        {showItem(bounds, 'بيع', be3)}
+        {sIidContainer(bounds.width)}
+        {showItem(bounds, 'شراء', bey)}
+      </View>
+      <ShareIcon
+        onPress={() => openShare(shared)}
+        size={Math.max(22, width * 0.055)}
+        marginStart={width * 0.015}
+        testID="dollar-share"
+      />
+    </View>
+  );
+}
+
+/** One price block of a currency card: the label above the price (bold). */
+export function showItem(bounds: { width: number; height: number }, label: string, price: string) {
+  const size = Math.max(12, bounds.width * 0.034);
+  return (
+    <View style={[styles.block, { width: bounds.width * 0.2 }]}>
+      <AppText style={[styles.blockLabel, { fontSize: size }]}>{label}</AppText>
+      <AppText bold style={[styles.blockPrice, { fontSize: size }]}>
+        {price}
+      </AppText>
+    </View>
+  );
+}
+
+/** The thin vertical line between the two price blocks of a currency card. */
+export function sIidContainer(width: number) {
+  return <View style={[styles.divider, { height: width * 0.1 }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: StandardColors.white,
+    borderRadius: 12,
+    paddingVertical: 8,
+    elevation: 2,
+  },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    overflow: 'hidden',
+    borderWidth: 1.5,
+    borderColor: ColorHelper.colorGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.white,
+  },
+  name: { flex: 1, color: ColorHelper.kPrimaryColor.primary },
+  block: { alignItems: 'center', justifyContent: 'center' },
+  blockLabel: { color: ColorHelper.colorBlc, textAlign: 'center' },
+  blockPrice: { color: ColorHelper.colorGreen, textAlign: 'center' },
+  divider: { width: 1, backgroundColor: StandardColors.grey, marginHorizontal: 4 },
+  entry: { paddingVertical: 4 },
+  adEntry: { alignItems: 'center', paddingVertical: 4 },
+});
