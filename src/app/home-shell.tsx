@@ -22,9 +22,9 @@ import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { EndDrawerFrame } from './end-drawer-frame';
 import { useController, useStateListener } from '@/state/hooks';
 import { navigate, navigatorKey } from '@/state/navigation';
+import { ROUTE_KEYS } from '@/state/route-names';
 import { CheckInternetWidget } from './offline-view';
 import { PageView } from './page-view';
-import { RouteGenerate } from './route-table';
 
 const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
 
@@ -160,7 +160,7 @@ export function MyHomeApp() {
 function isHomeOnTop(): boolean {
   if (!navigatorKey.isReady()) return true;
   const top = navigatorKey.getCurrentRoute() as { name?: string } | undefined;
-  return top?.name === RouteGenerate.generateRoute('/home').key;
+  return top?.name === ROUTE_KEYS['/home'];
 }
 
 /**

@@ -8,15 +8,7 @@ import { GoldHome } from '@/price-screens/karat-table-screen';
 import { ErrorScreen } from './error-screen';
 import { MyHomeApp } from './home-shell';
 import { SplashScreen } from './splash-screen';
-
-export type RouteName =
-  | '/'
-  | '/home'
-  | '/oldGold'
-  | '/za2at'
-  | '/ta7oel3mla'
-  | '/notification'
-  | '/calculatorGrams';
+import { ERROR_ROUTE_KEY, ROUTE_KEYS, type RouteName, routeNameOfKey } from '@/state/route-names';
 
 /** A page route: the navigator's own key for it and the screen it shows. */
 export interface PageRoute {
@@ -25,16 +17,16 @@ export interface PageRoute {
 }
 
 const table: readonly (readonly [RouteName, PageRoute])[] = [
-  ['/', { key: 'splash', screen: SplashScreen }],
-  ['/home', { key: 'home', screen: MyHomeApp }],
-  ['/oldGold', { key: 'oldGold', screen: GoldHome }],
-  ['/za2at', { key: 'za2at', screen: Za2ate }],
-  ['/ta7oel3mla', { key: 'ta7oel3mla', screen: CurrencyConverter }],
-  ['/notification', { key: 'notification', screen: NotificationScreen }],
-  ['/calculatorGrams', { key: 'calculatorGrams', screen: CalculatorGrams }],
+  ['/', { key: ROUTE_KEYS['/'], screen: SplashScreen }],
+  ['/home', { key: ROUTE_KEYS['/home'], screen: MyHomeApp }],
+  ['/oldGold', { key: ROUTE_KEYS['/oldGold'], screen: GoldHome }],
+  ['/za2at', { key: ROUTE_KEYS['/za2at'], screen: Za2ate }],
+  ['/ta7oel3mla', { key: ROUTE_KEYS['/ta7oel3mla'], screen: CurrencyConverter }],
+  ['/notification', { key: ROUTE_KEYS['/notification'], screen: NotificationScreen }],
+  ['/calculatorGrams', { key: ROUTE_KEYS['/calculatorGrams'], screen: CalculatorGrams }],
 ];
 
-const errorRoute: PageRoute = { key: 'error', screen: ErrorScreen };
+const errorRoute: PageRoute = { key: ERROR_ROUTE_KEY, screen: ErrorScreen };
 
 export const RouteGenerate = {
   /** The page route of a route name, matched exactly and case-sensitively. */
@@ -56,6 +48,6 @@ export const RouteGenerate = {
 
   /** The route name of a navigator key, for the web address bar. */
   nameOfKey(key: string): RouteName | null {
-    return table.find(([, route]) => route.key === key)?.[0] ?? null;
+    return routeNameOfKey(key);
   },
 };
