@@ -14,7 +14,8 @@ import * as priceOps from '@/prices/price-loads';
 import type { SoqModel } from '@/prices/soq-model';
 import { AppChangeScreenState, type AppStates, InitialState } from '@/state/app-states';
 import { checkToInternet } from './connectivity';
-import { CaptureKey, FormKey, PageController, ScaffoldKey, TextController } from '@/state/controllers';
+import { CaptureKey } from '@/platform/view-capture/types';
+import { FormKey, PageController, ScaffoldKey, TextController } from '@/state/controllers';
 import { StateContainer } from '@/state/state-container';
 
 /** A row of the karat table. */

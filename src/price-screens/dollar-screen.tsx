@@ -4,7 +4,7 @@ import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, 
 import { BannerSlot } from '@/ads/banner-slot';
 import { defInkWell } from '@/ui/action-button';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
-import { CaptureKey } from '@/state/controllers';
+import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { usePageShown } from '@/state/page-visibility';
 import { AnimationView } from '@/ui/animation-view';

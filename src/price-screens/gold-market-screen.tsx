@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { BannerSlot } from '@/ads/banner-slot';
 import type { AppController } from '@/app/app-controller';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
-import { CaptureKey } from '@/state/controllers';
+import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { defInkWell } from '@/ui/action-button';
 import type { AppController } from '@/app/app-controller';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
-import type { CaptureKey } from '@/state/controllers';
+import type { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { AppDialog } from '@/ui/app-dialog';
 import { AppText } from '@/ui/app-text';

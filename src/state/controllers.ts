@@ -129,12 +129,3 @@ export class ScaffoldKey {
     this.frame?.closeEndDrawer();
   }
 }
-
-/**
- * A capture region's key: a ref object the region's view is attached to, so the view can
- * later be captured as a picture.
- */
-export class CaptureKey<T = unknown> {
-  current: T | null = null;
-  constructor(readonly label?: string) {}
-}

@@ -1,6 +1,5 @@
-import type { CaptureKey } from '@/state/controllers';
 import { pictureSize } from '@/platform/view-capture/picture-size';
-import type { CapturedPicture, ViewCapture } from '@/platform/view-capture/types';
+import type { CaptureKey, CapturedPicture, ViewCapture } from '@/platform/view-capture/types';
 
 /**
  * Captures nothing on screen: it records each request and answers with a small PNG data

@@ -1,9 +1,8 @@
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureKey } from '@/state/controllers';
 import { pictureSize } from './picture-size';
-import type { ViewCapture } from './types';
+import type { CaptureKey, ViewCapture } from './types';
 
 function measure(view: View): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));

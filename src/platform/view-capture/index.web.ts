@@ -1,8 +1,7 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureKey } from '@/state/controllers';
 import { pictureSize } from './picture-size';
-import type { ViewCapture } from './types';
+import type { CaptureKey, ViewCapture } from './types';
 
 /** Captures a region of the page (drawn on a canvas) as a PNG data address. */
 export const viewCapture = {

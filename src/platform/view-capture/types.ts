@@ -1,4 +1,11 @@
-import type { CaptureKey } from '@/state/controllers';
+/**
+ * A capture region's key: a ref object the region's view is attached to, so the view can
+ * later be captured as a picture.
+ */
+export class CaptureKey<T = unknown> {
+  current: T | null = null;
+  constructor(readonly label?: string) {}
+}
 
 /** A captured picture: where it is (a file on the phone, a data address on the web) and its size in pixels. */
 export interface CapturedPicture {

@@ -1,8 +1,8 @@
 import { captureRef } from 'react-native-view-shot';
 
-import { CaptureKey } from '@/state/controllers';
 import { viewCapture as nativeCapture } from './index.native';
 import { viewCapture as webCapture } from './index.web';
+import { CaptureKey } from './types';
 
 const captureMock = captureRef as jest.MockedFunction<typeof captureRef>;
 
