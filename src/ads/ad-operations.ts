@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { AdsState, AppOperations, Emitter } from '@/state/slices';
 import {
   AppRunAdsAfterDoneState,
   AppRunAdsAfterLoadingState,
@@ -24,7 +24,7 @@ const later = (step: () => void): void => {
  * banner slots of the price lists, which appear while `bannerAd` is set. A failed banner is
  * disposed but kept in `bannerAd`, so the slots stay enabled.
  */
-export const loadAd = (c: AppController): void => {
+export const loadAd = (c: AdsState & Emitter): void => {
   c.bannerAd = null;
   c.emit(new InitBannerAdLoadingState());
   const banner = c.services.ads.createBanner(
@@ -54,7 +54,7 @@ export const loadAd = (c: AppController): void => {
  * A new banner for one banner slot; slots never share an ad. The slot's view loads it as
  * it appears. Null where there is no ads service.
  */
-export const getAd = (c: AppController): BannerAdHandle | null =>
+export const getAd = (c: AdsState): BannerAdHandle | null =>
   c.services.ads.createBanner(
     { adUnitId: c.bannerAdUnitId, size: BANNER_SIZE },
     {
@@ -68,7 +68,7 @@ export const getAd = (c: AppController): BannerAdHandle | null =>
  * once. The ad it replaces is disposed: the strip shows no native ad until the new one
  * has loaded, and an ad kept past that would only hold the ads service's resources.
  */
-export const loadAdNative = (c: AppController): void => {
+export const loadAdNative = (c: AdsState & Emitter): void => {
   c.isNativeAdLoaded = false;
   c.emit(new GetNativeAdsLoadingState());
   const ad = c.services.ads.createNativeAd(
@@ -102,7 +102,7 @@ export const loadAdNative = (c: AppController): void => {
 };
 
 /** Loads the next interstitial, only while the app is connected. Emits nothing. */
-export const loadInterstitialAd = (c: AppController): void => {
+export const loadInterstitialAd = (c: AdsState & Emitter): void => {
   if (c.isConnected !== true) return;
   c.services.ads.loadInterstitialAd(c.services.settings.interstitialAdUnitId, {
     onAdLoaded: (ad) => {
@@ -118,7 +118,7 @@ export const loadInterstitialAd = (c: AppController): void => {
  * Shows the loaded interstitial, if there is one, and returns at once. However the showing
  * ends, the ad is disposed, cleared and the next one is loaded.
  */
-export const showInterstitialAds = (c: AppController): void => {
+export const showInterstitialAds = (c: AdsState & Emitter & Pick<AppOperations, 'loadInterstitialAd'>): void => {
   const ad = c.interstitialAd;
   if (!ad) return;
   const ended = (shown: typeof ad) => {
@@ -133,7 +133,7 @@ export const showInterstitialAds = (c: AppController): void => {
 };
 
 /** After the splash: waits 15 seconds, then shows the interstitial if one has loaded by then. */
-export const runAdsInterstitialAds = (c: AppController): void => {
+export const runAdsInterstitialAds = (c: AdsState & Emitter & Pick<AppOperations, 'showInterstitialAds'>): void => {
   c.emit(new AppRunAdsAfterLoadingState());
   setTimeout(() => {
     c.showInterstitialAds();
@@ -146,7 +146,7 @@ export const runAdsInterstitialAds = (c: AppController): void => {
  * shown at once and the first interstitial of the run starts loading. When it fails,
  * nothing happens: no interstitial is loaded or shown for the rest of the run.
  */
-export const adOpenApp = async (c: AppController): Promise<void> => {
+export const adOpenApp = async (c: AdsState & Emitter & Pick<AppOperations, 'loadInterstitialAd'>): Promise<void> => {
   await c.services.ads.loadAppOpenAd(c.services.settings.appOpenAdUnitId, {
     onAdLoaded: (ad) => {
       c.appOpenAd = ad;

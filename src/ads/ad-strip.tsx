@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { CachedPicture } from '@/ui/cached-picture';
 import type { AdsModelHelper } from './ads-model';
 import { openHouseAdChat } from './house-ad-operations';
@@ -13,7 +13,7 @@ const STRIP_HEIGHT = 0.12;
  * (whatever the native ad is doing), else the native ad once it has loaded, else nothing
  * (a strip that takes no height).
  */
-export function adsWid(controller: AppController, height: number, width: number) {
+export function adsWid(controller: AppHolder, height: number, width: number) {
   const { houseAd, nativeAd, isNativeAdLoaded } = controller;
   if (houseAd) {
     return <HouseAdCard controller={controller} houseAd={houseAd} width={width} height={height * STRIP_HEIGHT} />;
@@ -30,7 +30,7 @@ export function adsWid(controller: AppController, height: number, width: number)
 }
 
 interface HouseAdCardProps {
-  controller: AppController;
+  controller: AppHolder;
   houseAd: AdsModelHelper;
   width: number;
   height: number;

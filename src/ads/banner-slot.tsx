@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { useCurrentState } from '@/state/hooks';
 import { usePageShown } from '@/state/page-visibility';
 import { BANNER_SIZE, type BannerAdHandle } from '@/platform/ads/types';
@@ -43,7 +43,7 @@ class SlotBanner {
 }
 
 export interface BannerSlotProps {
-  controller: AppController;
+  controller: AppHolder;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { AdsState, Emitter } from '@/state/slices';
 import { AppGetAdsDataDone, AppGetAdsDataError, AppGetAdsDataLoading } from '@/state/app-states';
 import { AdsModelHelper } from './ads-model';
 import { houseAdChatLink } from './house-ad-link';
@@ -12,7 +12,7 @@ export const HOUSE_AD_DOCUMENT = 'Ads';
  * missing or non-string key and a failed read all end in `AppGetAdsDataError`, with no
  * house ad and nothing logged.
  */
-export const getAdsData = (c: AppController): void => {
+export const getAdsData = (c: AdsState & Emitter): void => {
   c.houseAd = null;
   c.emit(new AppGetAdsDataLoading());
   if (c.isConnected !== true) return;
@@ -32,7 +32,7 @@ export const getAdsData = (c: AppController): void => {
  * The tap on the house ad: opens the WhatsApp chat with the advertiser in the platform's
  * default way. The answer is not used, and a link that cannot be opened does nothing.
  */
-export async function openHouseAdChat(c: AppController): Promise<void> {
+export async function openHouseAdChat(c: AdsState): Promise<void> {
   const ad = c.houseAd;
   if (!ad) return;
   try {

@@ -16,16 +16,14 @@ import { AppChangeScreenState, type AppStates, InitialState } from '@/state/app-
 import { checkToInternet } from './connectivity';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { FormKey, PageController, ScaffoldKey, TextController } from '@/state/controllers';
+import type { AppHolder, GoldTableRow } from '@/state/slices';
 import { StateContainer } from '@/state/state-container';
-
-/** A row of the karat table. */
-export type GoldTableRow = readonly string[];
 
 /**
  * The one state holder of the app. Every list, flag and handle that screens show or
  * edit lives here, and every operation is a method: it updates fields, then emits.
  */
-export class AppController extends StateContainer<AppStates> {
+export class AppController extends StateContainer<AppStates> implements AppHolder {
   scaffoldKey = new ScaffoldKey();
   goldTableRows: GoldTableRow[] = [];
   currentIndex = 0;

@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { AppOperations, CalculatorState, Emitter } from '@/state/slices';
 import {
   AppCalculatorChangeDone,
   AppCalculatorChangeLoading,
@@ -17,7 +17,7 @@ export const CALCULATION_WAIT_MS = 4000;
 export const ZAKAT_RATE = 0.025;
 
 /** Stores the price per gram of the chosen karat; a value text that is no number keeps the last price. */
-export const calculatorChange = (c: AppController, value: string): void => {
+export const calculatorChange = (c: CalculatorState & Emitter, value: string): void => {
   const price = readDouble(value);
   if (price !== null) c.gramPrice = price;
 };
@@ -28,7 +28,7 @@ export const calculatorChange = (c: AppController, value: string): void => {
  * gives no result: the calculator goes back to idle with the field emptied and the amount
  * message shown under it.
  */
-export const calculatorChangeN = (c: AppController): void => {
+export const calculatorChangeN = (c: CalculatorState & Emitter & Pick<AppOperations, 'showInterstitialAds'>): void => {
   c.isGramsIdle = false;
   c.emit(new AppCalculatorChangeLoading());
   c.showInterstitialAds();
@@ -50,7 +50,7 @@ export const calculatorChangeN = (c: AppController): void => {
 };
 
 /** Stores the rate of the chosen currency's sell price text; a text with no readable rate keeps the last rate. */
-export const changeSToD = (c: AppController, value: string): void => {
+export const changeSToD = (c: CalculatorState & Emitter, value: string): void => {
   const rate = rateOf(value);
   if (rate !== null) c.selectedCurrencyRate = rate;
 };
@@ -59,7 +59,7 @@ export const changeSToD = (c: AppController, value: string): void => {
  * One conversion into Egyptian pounds: progress, then after 4 seconds the amount times the
  * rate chosen at that moment. Without a chosen rate nothing starts.
  */
-export const currencyConvert = (c: AppController, amount: number): void => {
+export const currencyConvert = (c: CalculatorState & Emitter, amount: number): void => {
   const rateAtStart = c.selectedCurrencyRate;
   if (rateAtStart === null) return;
   c.emit(new AppTa7oelLoadingState());
@@ -70,7 +70,7 @@ export const currencyConvert = (c: AppController, amount: number): void => {
 };
 
 /** One zakat calculation: progress, then after 4 seconds 2.5 % of the amount. */
-export const a7sebZa3atk = (c: AppController, amount: number): void => {
+export const a7sebZa3atk = (c: CalculatorState & Emitter, amount: number): void => {
   c.emit(new AppZa2atLoadingState());
   setTimeout(() => {
     c.emit(new AppZa2atDoneState(amount * ZAKAT_RATE));

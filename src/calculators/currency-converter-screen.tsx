@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { AppTa7oelDoneState, AppTa7oelLoadingState } from '@/state/app-states';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { useController } from '@/state/hooks';
@@ -21,14 +21,14 @@ const UNAVAILABLE = 'عفوآ محول العملة غير متاح الان ';
  * sell price text. A row whose sell price holds no readable rate is left out: choosing it
  * would keep the rate of the currency chosen before and convert at the wrong price.
  */
-export function currencyItems(c: AppController): DropdownItem[] {
+export function currencyItems(c: AppHolder): DropdownItem[] {
   return c.soqCurrencyList
     .filter((row) => rateOf(row.be3 ?? '') !== null)
     .map((row) => ({ label: row.name ?? '', value: row.be3 ?? '' }));
 }
 
 /** The currency drop-down, built from `soqCurrencyList`. */
-export function buildDropdownButtonTa7oel(c: AppController) {
+export function buildDropdownButtonTa7oel(c: AppHolder) {
   return (
     <AppDropdownField
       items={currencyItems(c)}
@@ -41,7 +41,7 @@ export function buildDropdownButtonTa7oel(c: AppController) {
 }
 
 /** The amount field, bound to `convertAmountController`. */
-export function buildTextFormTa7oel(c: AppController) {
+export function buildTextFormTa7oel(c: AppHolder) {
   return (
     <AppTextField
       controller={c.convertAmountController}

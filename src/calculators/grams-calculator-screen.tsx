@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { AppCalculatorChangeDone } from '@/state/app-states';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { useController } from '@/state/hooks';
@@ -41,7 +41,7 @@ export function karatItems(records: readonly MyNewData[]): DropdownItem[] {
 }
 
 /** The karat drop-down, built from `goldKaratPrices`. */
-export function buildDropdownButtonTa7oel(c: AppController) {
+export function buildDropdownButtonTa7oel(c: AppHolder) {
   return (
     <AppDropdownField
       items={karatItems(c.goldKaratPrices)}

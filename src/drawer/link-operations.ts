@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { LinksState } from '@/state/slices';
 import { adsChatLink, followLinkHeaders } from './drawer-links';
 
 /**
@@ -6,7 +6,7 @@ import { adsChatLink, followLinkHeaders } from './drawer-links';
  * opened rejects with "Could not launch " and the link; nothing catches it, so it reaches
  * the app's uncaught-error log and the user sees nothing.
  */
-export const launchURL = async (c: AppController): Promise<void> => {
+export const launchURL = async (c: LinksState): Promise<void> => {
   const link = c.services.settings.developerProfileLink;
   if (!(await c.services.links.canOpenURL(link))) {
     throw new Error(`Could not launch ${link}`);
@@ -18,7 +18,7 @@ export const launchURL = async (c: AppController): Promise<void> => {
  * Opens the app's Telegram channel or Facebook page outside the app, with the request
  * header from the settings. The answer is not looked at; a failure is left uncaught.
  */
-export async function openFollowLink(c: AppController, link: string): Promise<void> {
+export async function openFollowLink(c: LinksState, link: string): Promise<void> {
   const { linkHeaderKey, linkHeaderValue } = c.services.settings;
   await c.services.links.openWithHeaders(link, followLinkHeaders(linkHeaderKey, linkHeaderValue));
 }
@@ -27,7 +27,7 @@ export async function openFollowLink(c: AppController, link: string): Promise<vo
  * Opens the advertising chat in the Telegram app (never a browser). Every failure, no such
  * app installed included, is swallowed: nothing is shown and nothing is reported.
  */
-export async function openAdsChat(c: AppController): Promise<void> {
+export async function openAdsChat(c: LinksState): Promise<void> {
   try {
     const { telegramLinkPrefix, adsContactUser } = c.services.settings;
     await c.services.links.openInNonBrowserApp(adsChatLink(telegramLinkPrefix, adsContactUser));

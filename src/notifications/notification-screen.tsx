@@ -3,7 +3,7 @@ import { type ReactElement, useContext, useEffect, useRef, useState } from 'reac
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { useController } from '@/state/hooks';
 import { AppDialog } from '@/ui/app-dialog';
@@ -83,11 +83,11 @@ function useReloadOnOpen(reload: () => void): void {
 }
 
 /** One row: the picture, title and two lines of the body, and the bell and trash actions. */
-export function itemNot(c: AppController, width: number, height: number, model: NotModel): ReactElement {
+export function itemNot(c: AppHolder, width: number, height: number, model: NotModel): ReactElement {
   return <NotificationRow key={model.id ?? undefined} controller={c} width={width} height={height} model={model} />;
 }
 
-function NotificationRow({ controller: c, width, height, model }: { controller: AppController; width: number; height: number; model: NotModel }) {
+function NotificationRow({ controller: c, width, height, model }: { controller: AppHolder; width: number; height: number; model: NotModel }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const unread = model.status === STATUS_UNREAD;
   const title = textForm(model.title);

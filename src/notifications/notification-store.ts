@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { AppOperations, Emitter, NotificationStoreState } from '@/state/slices';
 import {
   AppDeleteDataDoneState,
   AppDeleteDataErrorState,
@@ -17,7 +17,7 @@ import { openNotificationDatabase } from './notification-database';
 import { DELETE_NOTIFICATION, SELECT_NOTIFICATIONS, STATUS_READ, UPDATE_NOTIFICATION_STATUS } from './store-sql';
 
 /** Opens the store (reusing the open connection), then reloads the list. A failed open emits nothing more. */
-export const createDatabase = async (c: AppController): Promise<void> => {
+export const createDatabase = async (c: NotificationStoreState & Emitter & Pick<AppOperations, 'getData'>): Promise<void> => {
   c.emit(new AppOpenDatabaseAndCreateLoadingState());
   let db: SqliteDatabase;
   try {
@@ -32,7 +32,7 @@ export const createDatabase = async (c: AppController): Promise<void> => {
 };
 
 /** Empties the list, then fills it with every stored row, oldest first, when they arrive. */
-export const getData = (c: AppController): void => {
+export const getData = (c: NotificationStoreState & Emitter): void => {
   c.notifications = [];
   c.emit(new AppGetDataLoadingState());
   const db = c.database;
@@ -43,7 +43,7 @@ export const getData = (c: AppController): void => {
   void loadAll(c, db);
 };
 
-async function loadAll(c: AppController, db: SqliteDatabase): Promise<void> {
+async function loadAll(c: NotificationStoreState & Emitter, db: SqliteDatabase): Promise<void> {
   let loaded: NotModel[];
   try {
     const rows = await db.query(SELECT_NOTIFICATIONS);
@@ -58,7 +58,7 @@ async function loadAll(c: AppController, db: SqliteDatabase): Promise<void> {
 }
 
 /** Deletes one row, then removes its entries from the list in place (no reload). */
-export const deleteIN = async (c: AppController, id: number | null | undefined): Promise<void> => {
+export const deleteIN = async (c: NotificationStoreState & Emitter, id: number | null | undefined): Promise<void> => {
   c.emit(new AppDeleteDataLoadingState());
   const db = c.database;
   if (!db) {
@@ -80,7 +80,7 @@ export const deleteIN = async (c: AppController, id: number | null | undefined):
 };
 
 /** Marks one row read, then starts a reload; returns at once. */
-export const notifiicationUpdate = (c: AppController, id: number | null | undefined): void => {
+export const notifiicationUpdate = (c: NotificationStoreState & Emitter & Pick<AppOperations, 'getData'>, id: number | null | undefined): void => {
   const db = c.database;
   if (!db) {
     c.emit(new AppUpdateDataErrorState());
@@ -89,7 +89,7 @@ export const notifiicationUpdate = (c: AppController, id: number | null | undefi
   void markRead(c, db, id ?? null);
 };
 
-async function markRead(c: AppController, db: SqliteDatabase, id: number | null): Promise<void> {
+async function markRead(c: NotificationStoreState & Emitter & Pick<AppOperations, 'getData'>, db: SqliteDatabase, id: number | null): Promise<void> {
   try {
     await db.run(UPDATE_NOTIFICATION_STATUS, [STATUS_READ, id]);
   } catch {

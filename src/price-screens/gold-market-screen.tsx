@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
@@ -64,7 +64,7 @@ export function GoldDataInSoq() {
 }
 
 /** The card of one gold row. */
-export function buildItemNewDataGold(height: number, width: number, c: AppController, index: number, row: SoqModel) {
+export function buildItemNewDataGold(height: number, width: number, c: AppHolder, index: number, row: SoqModel) {
   return <GoldCard height={height} width={width} index={index} row={row} />;
 }
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/banner-slot';
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { useController } from '@/state/hooks';
 import { AppText } from '@/ui/app-text';
@@ -29,7 +29,7 @@ export function GoldHome() {
 }
 
 /** The scrolling content of the karat table: header band, banner slot and the table. */
-export function buildGoldData(c: AppController, height: number, width: number) {
+export function buildGoldData(c: AppHolder, height: number, width: number) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="karat-table-content">
       <View style={[styles.band, { width, minHeight: height * 0.06 }]}>

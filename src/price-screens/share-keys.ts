@@ -1,4 +1,4 @@
-import type { AppController } from '@/app/app-controller';
+import type { PriceState } from '@/state/slices';
 
 /**
  * Every build of a price page replaces the state holder's list of row capture keys by an
@@ -6,6 +6,6 @@ import type { AppController } from '@/app/app-controller';
  * it is built, so the two price pages, built side by side while the home shell slides, can
  * neither share a key nor look one up past the end of the list.
  */
-export function replaceShareKeys(c: AppController): void {
+export function replaceShareKeys(c: PriceState): void {
   c.shareKeys = [];
 }

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useState } from
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defInkWell } from '@/ui/action-button';
-import type { AppController } from '@/app/app-controller';
+import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import type { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
@@ -32,7 +32,7 @@ export function sharedRowOf(row: SoqModel): SharedRow {
  * sheet. Does nothing while the card is not on screen. A failure is written to the debug log
  * and nothing else changes.
  */
-export async function sharePriceCard(c: AppController, name: string, screenWidth: number): Promise<void> {
+export async function sharePriceCard(c: AppHolder, name: string, screenWidth: number): Promise<void> {
   if (!c.screenshotKey.current) return;
   const { viewCapture, tempFiles, shareSheet, settings, log } = c.services;
   try {

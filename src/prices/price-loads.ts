@@ -19,7 +19,7 @@ import {
   GetNewDataGoldErrorState,
   GetNewDataGoldLoadingState,
 } from '@/state/app-states';
-import type { AppController } from '@/app/app-controller';
+import type { Emitter, PriceState } from '@/state/slices';
 import { EXCHANGE_PAGE_PATH, parseExchangePageSliced } from './exchange-page';
 import { MyNewData } from './gold-models';
 import { isJsonObject, JsonTypeError } from './json-fields';
@@ -31,10 +31,10 @@ export const GOLD_API_PATH = '/api/gold';
 
 type LoadKind = 'gold' | 'soq' | 'srf';
 
-const latestTickets = new WeakMap<AppController, Record<LoadKind, number>>();
+const latestTickets = new WeakMap<PriceState, Record<LoadKind, number>>();
 
 /** Starts a load of this kind; the returned check says whether it is still the newest. */
-function takeTicket(c: AppController, kind: LoadKind): () => boolean {
+function takeTicket(c: PriceState, kind: LoadKind): () => boolean {
   let tickets = latestTickets.get(c);
   if (tickets === undefined) {
     tickets = { gold: 0, soq: 0, srf: 0 };
@@ -68,7 +68,7 @@ function pageText(data: unknown, page: string): string {
 }
 
 /** Karat prices from the gold API, into `goldKaratPrices`. */
-export async function getNewData(c: AppController): Promise<void> {
+export async function getNewData(c: PriceState & Emitter): Promise<void> {
   c.emit(new GetNewDataGoldLoadingState());
   c.goldKaratPrices = [];
   if (c.isConnected !== true) return;
@@ -91,7 +91,7 @@ export async function getNewData(c: AppController): Promise<void> {
 }
 
 /** Both tables of the market page, into `soqGoldList` and `soqCurrencyList`. */
-export async function getDataSoq(c: AppController): Promise<void> {
+export async function getDataSoq(c: PriceState & Emitter): Promise<void> {
   // Emptied in place: screens holding the lists see them empty at once.
   c.soqCurrencyList.length = 0;
   c.soqGoldList.length = 0;
@@ -117,7 +117,7 @@ export async function getDataSoq(c: AppController): Promise<void> {
 }
 
 /** The exchange page's table, into `srfCurrencyList`. */
-export async function getDataSrf(c: AppController): Promise<void> {
+export async function getDataSrf(c: PriceState & Emitter): Promise<void> {
   c.emit(new GetDataSrfLoadingState());
   c.srfCurrencyList = [];
   if (c.isConnected !== true) return;
