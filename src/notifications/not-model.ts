@@ -28,3 +28,12 @@ function integerOrAbsent(row: SqlRow, column: string): number | null {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`Column ${column} holds no integer`);
   return value;
 }
+
+/** The read marks kept in `status`. */
+export const STATUS_UNREAD = 'false';
+export const STATUS_READ = 'true';
+
+/** The text form of a message field: a missing value reads "null". */
+export function textForm(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}

@@ -5,7 +5,7 @@ import { renderWithController } from '../../test/render';
 import { AppChangeScreenState } from '@/state/app-states';
 import { StandardColors } from '@/ui/color-helper';
 import { makeDatabaseDirectory, makeStoreController, nextState, settle } from './__fixtures__/notification-kit';
-import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
+import { insertReceivedMessage, openNotificationDatabase } from './notification-store';
 import { NotificationScreen } from './notification-screen';
 
 type TreeNode = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];

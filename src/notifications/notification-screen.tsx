@@ -11,9 +11,7 @@ import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { TitleBar } from '@/ui/title-bar';
-import type { NotModel } from './not-model';
-import { textForm } from './notification-database';
-import { STATUS_UNREAD } from './store-sql';
+import { type NotModel, STATUS_UNREAD, textForm } from './not-model';
 
 /**
  * The stored push messages, oldest first: read one in full, mark it read, delete it.

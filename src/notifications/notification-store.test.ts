@@ -8,7 +8,7 @@ import { createTestSqliteDriver } from '../../test/sqlite-driver';
 import type { AppController } from '@/app/app-controller';
 import type { SqliteDriver } from '@/platform/sqlite/types';
 import { makeDatabaseDirectory, makeStoreController, nextState, settle } from './__fixtures__/notification-kit';
-import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
+import { insertReceivedMessage, openNotificationDatabase } from './notification-store';
 
 const FILE = 'notifi_33.db';
 

@@ -11,10 +11,48 @@ import {
   AppUpdateDataDoneState,
   AppUpdateDataErrorState,
 } from '@/state/app-states';
-import type { SqliteDatabase } from '@/platform/sqlite/types';
-import { NotModel } from './not-model';
-import { openNotificationDatabase } from './notification-database';
-import { DELETE_NOTIFICATION, SELECT_NOTIFICATIONS, STATUS_READ, UPDATE_NOTIFICATION_STATUS } from './store-sql';
+import type { SqliteDatabase, SqliteDriver } from '@/platform/sqlite/types';
+import { NotModel, STATUS_READ, STATUS_UNREAD, textForm } from './not-model';
+
+/**
+ * The notification store: its file, its statements, the table it creates and the calls that
+ * read and change it. Every value reaches SQLite as a bound parameter; no statement is ever
+ * built from a message or a row.
+ */
+
+const NOTIFICATION_DATABASE_NAME = 'notifi_33.db';
+const NOTIFICATION_DATABASE_VERSION = 1;
+
+const CREATE_NOTIFICATIONS_TABLE =
+  'CREATE TABLE Notifi_gold(id INTEGER PRIMARY KEY, title TEXT, body TEXT,status TEXT)';
+
+/** Parameters: title, body, status. */
+const INSERT_NOTIFICATION = 'INSERT INTO Notifi_gold(title, body, status) VALUES(?, ?, ?)';
+
+const SELECT_NOTIFICATIONS = 'SELECT * FROM notifi_gold';
+
+/** Parameter: id. */
+const DELETE_NOTIFICATION = 'DELETE FROM notifi_gold WHERE id = ?';
+
+/** Parameters: status, id. */
+const UPDATE_NOTIFICATION_STATUS = 'UPDATE notifi_gold SET status = ? WHERE id = ?';
+
+/**
+ * Opens "notifi_33.db" at version 1; a new file gets the notifications table. Within one
+ * execution context every open yields the same connection, and nothing closes it.
+ */
+export function openNotificationDatabase(driver: SqliteDriver): Promise<SqliteDatabase> {
+  return driver.open(NOTIFICATION_DATABASE_NAME, NOTIFICATION_DATABASE_VERSION, async (db) => {
+    await db.run(CREATE_NOTIFICATIONS_TABLE);
+  });
+}
+
+/** Stores one received message, unread, inside one transaction. */
+export async function insertReceivedMessage(db: SqliteDatabase, title: unknown, body: unknown): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(INSERT_NOTIFICATION, [textForm(title), textForm(body), STATUS_UNREAD]);
+  });
+}
 
 /** Opens the store (reusing the open connection), then reloads the list. A failed open emits nothing more. */
 export const createDatabase = async (c: NotificationStoreState & Emitter & Pick<AppOperations, 'getData'>): Promise<void> => {

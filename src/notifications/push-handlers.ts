@@ -2,7 +2,7 @@ import type { LocalNotificationService } from '@/platform/local-notifications/ty
 import type { PushMessage, PushMessaging } from '@/platform/messaging/types';
 import type { SqliteDriver } from '@/platform/sqlite/types';
 import { LocalNotifyManager } from './local-notify-manager';
-import { insertReceivedMessage, openNotificationDatabase } from './notification-database';
+import { insertReceivedMessage, openNotificationDatabase } from './notification-store';
 
 /** What the foreground handler reaches: the UI context's SQLite and the local notification service. */
 export interface ForegroundPushServices {

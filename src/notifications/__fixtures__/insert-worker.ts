@@ -6,7 +6,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { createTestSqliteDriver } from '../../../test/sqlite-driver';
-import { insertReceivedMessage, openNotificationDatabase } from '../notification-database';
+import { insertReceivedMessage, openNotificationDatabase } from '../notification-store';
 
 interface Job {
   directory: string;
