@@ -1,5 +1,5 @@
 /** Our scrape, bundled on its own (with its own copy of parse5). */
-import { parseHtml } from '@/prices/html/html-document';
+import { parseHtml } from '@/prices/html/parse';
 import { type MarketPageRows, marketSelectors, parseMarketPage, parseMarketPageSliced, rowsOf } from '@/prices/market-page';
 import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock, type SliceClock } from '@/prices/html/slicing';
 

@@ -2,7 +2,8 @@
  * The exchange page: one table of currencies, read with four CSS selectors. The
  * fifth cell of a row holds the buy price and the seventh the sell price.
  */
-import { parseHtml, parseHtmlSliced, SelectorSet } from './html/html-document';
+import { parseHtml, parseHtmlSliced } from './html/parse';
+import { SelectorSet } from './html/select';
 import { pairRows, pairRowsSliced } from './page-rows';
 import { type SliceClock, Slicer } from './html/slicing';
 import type { SoqModel } from './soq-model';

@@ -3,7 +3,9 @@
  * selectors. The selector texts are kept exactly as maintained for the live page,
  * stray blanks included; a standard selector engine reads them the same either way.
  */
-import { type HtmlElement, parseHtml, parseHtmlSliced, SelectorSet } from './html/html-document';
+import { parseHtml, parseHtmlSliced } from './html/parse';
+import { SelectorSet } from './html/select';
+import type { HtmlElement } from './html/tree';
 import { pairRows, pairRowsSliced } from './page-rows';
 import { type SliceClock, Slicer } from './html/slicing';
 import type { SoqModel } from './soq-model';

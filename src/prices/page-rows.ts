@@ -1,4 +1,4 @@
-import { attributeOf, type HtmlElement, textContentOf } from './html/html-document';
+import { attributeOf, type HtmlElement, textContentOf } from './html/tree';
 import { trimWhiteSpace } from './html/html-text';
 import type { Slicer } from './html/slicing';
 import { SoqModel } from './soq-model';

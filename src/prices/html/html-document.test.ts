@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { EXCHANGE_SELECTORS } from '../exchange-page';
 import { serialize } from 'parse5';
 
-import { PARSE_CHUNK_CHARS, parse5SelectAdapter, parseHtml, parseHtmlSliced, SelectorSet, subjectTag, textContentOf } from './html-document';
+import { PARSE_CHUNK_CHARS, parseHtml, parseHtmlSliced } from './parse';
+import { parse5SelectAdapter, SelectorSet, subjectTag } from './select';
+import { textContentOf } from './tree';
 import { trimWhiteSpace } from './html-text';
 import { MARKET_SELECTORS } from '../market-page';
 import { Slicer } from './slicing';
