@@ -3,13 +3,13 @@ import {
   AppCheckToInternetIsDisConnected,
   AppCheckToInternetIsLoading,
 } from '@/state/app-states';
-import type { AppController } from './app-controller';
+import type { AppOperations, ConnectionState, Emitter, ServicesState } from '@/state/slices';
 
 /**
  * Asks whether the internet is reachable; when it is, starts every initial load of the
  * app, in a fixed order and without waiting for any of them.
  */
-export async function checkToInternet(c: AppController): Promise<boolean> {
+export async function checkToInternet(c: ConnectionState & ServicesState & Emitter & AppOperations): Promise<boolean> {
   c.emit(new AppCheckToInternetIsLoading());
   let reachable: boolean;
   try {
@@ -39,7 +39,7 @@ export async function checkToInternet(c: AppController): Promise<boolean> {
 }
 
 /** Starts an operation; an operation that fails on its own is logged, never thrown here. */
-function startWithoutWaiting(c: AppController, start: () => unknown): void {
+function startWithoutWaiting(c: ConnectionState & ServicesState & Emitter & AppOperations, start: () => unknown): void {
   try {
     const result = start();
     if (result instanceof Promise) {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { notificationDetails } from '@/notifications/local-notify-manager';
-import { localNotifications } from './index.native';
+import { localNotifications } from '@/platform/local-notifications/index.native';
+import { notificationDetails } from './local-notify-manager';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
