@@ -158,7 +158,7 @@ for (const t of timing) {
 lines.push('', 'A slice with a collection in it lasts as long as that pause, which stops a one-go scrape just the same; V8 runs most of');
 lines.push('its collecting as tasks, between the slices. The slices over the line are a few in a hundred, more of them when the machine');
 lines.push("is busier: mostly the machine's other work holding the process up. Here the event loop's turn is a `setImmediate`; on phones");
-lines.push('it is a task of the JS thread\'s scheduler (`requestIdleCallback`, see src/prices/slicing.ts), which waits for no frame.', '');
+lines.push('it is a task of the JS thread\'s scheduler (`requestIdleCallback`, see src/prices/html/slicing.ts), which waits for no frame.', '');
 lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) | live heap at fullest point MB |');
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);
