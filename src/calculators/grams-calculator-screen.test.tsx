@@ -66,6 +66,7 @@ describe('CalculatorGrams', () => {
     ['0.1', 'عيار 3', '0.30000000000000004'],
     ['٢', 'عيار 24', '8000.0'],
     ['١٢٣٤٫٥', 'عيار 21', '4320750.0'],
+    ['1,000', 'عيار 21', '3500000.0'],
   ])('%s grams of %s give %s after 500 ms, with the grams back at "1"', async (grams, name, shown) => {
     const { c } = open();
     const ads = jest.spyOn(c, 'showInterstitialAds');
