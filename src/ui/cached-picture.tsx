@@ -19,6 +19,7 @@ export interface CachedPictureProps {
   showFraction?: boolean;
   /** Shows an error icon when the picture cannot be loaded. */
   showError?: boolean;
+  /** What the picture shows, for screen readers. A picture without it is decorative and hidden from them. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -38,14 +39,22 @@ export function CachedPicture({
   const [fraction, setFraction] = useState<number | null>(null);
   const tracksPhase = showProgress || showError;
   const showsFraction = showProgress && showFraction;
+  const decorative = accessibilityLabel === undefined;
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      aria-hidden={decorative || undefined}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
+    >
       <Image
         source={{ uri }}
         cachePolicy="disk"
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
+        // An empty text marks the picture as decorative (alt="" on the web).
+        accessibilityLabel={accessibilityLabel ?? ''}
+        accessible={!decorative}
         // Load events re-render the picture, so it follows only those it shows.
         onLoadStart={
           tracksPhase
