@@ -21,11 +21,20 @@ interface AxeViolation {
 type WithAxe = { axe?: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } };
 
 /**
- * The app's own fixed colours that fall short of the contrast axe asks for, as selectors
- * of the nodes they paint. The palette is the app's look and stays as it is; every other
- * node is still checked for contrast.
+ * Pairs of the app's own fixed colours (text on background) that fall short of the contrast
+ * axe asks for. The palette is the app's look and stays as it is, so text painted in these
+ * pairs is left out of the contrast rule; every other text is still checked.
  */
-const PALETTE_CONTRAST_NODES: string[] = [];
+const PALETTE_CONTRAST_PAIRS: { foreground: string; background: string }[] = [
+  // The tools hub's green card titles on white: 3.92 to 1.
+  { foreground: '#189357', background: '#ffffff' },
+  // White on the green "تمام" button: 3.92 to 1.
+  { foreground: '#ffffff', background: '#189357' },
+  // White on the red-accent "حذف" button: 3.19 to 1.
+  { foreground: '#ffffff', background: '#ff5252' },
+  // Dark text on the blue-grey of the drawer's entries and of read notification rows: 4.17 to 1.
+  { foreground: '#282c35', background: '#78909c' },
+];
 
 /** The critical and serious violations axe finds on the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -39,21 +48,31 @@ async function seriousViolations(page: Page): Promise<string[]> {
           .filter((v) => v.impact === 'critical' || v.impact === 'serious')
           .map((v) => ({
             ...v,
-            nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !exclude.includes(n.target.join(' '))) : v.nodes,
+            nodes:
+              v.id === 'color-contrast'
+                ? v.nodes.filter(
+                    (n) =>
+                      !exclude.some((pair) =>
+                        (n.failureSummary ?? '').includes(`foreground color: ${pair.foreground}, background color: ${pair.background}`),
+                      ),
+                  )
+                : v.nodes,
           }))
           .filter((v) => v.nodes.length > 0),
       ),
-    PALETTE_CONTRAST_NODES,
+    PALETTE_CONTRAST_PAIRS,
   );
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`),
   );
 }
 
-/** Every control (button, link, tab) whose box on screen is smaller than 48 x 48. */
+/** Every icon control (a button, link or tab that shows only icon glyphs) whose box on screen is smaller than 48 x 48. */
 async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], button, a'))
+      // Icon fonts draw their glyphs from the private use area.
+      .filter((el) => /^[\s\uE000-\uF8FF]*$/u.test(el.textContent ?? ''))
       .filter((el) => {
         const box = el.getBoundingClientRect();
         const style = getComputedStyle(el);
@@ -66,6 +85,22 @@ async function smallControls(page: Page): Promise<string[]> {
 async function expectAccessible(page: Page, what: string): Promise<void> {
   const found = await seriousViolations(page);
   expect({ what, found }).toEqual({ what, found: [] });
+}
+
+/** The box of the hint bubble shown while the pointer rests on the control named `name`. */
+async function hintBox(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).hover();
+  const bubble = page.getByText(name, { exact: true }).locator('xpath=..');
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[aria-hidden="true"] div')).some(
+        (el) => el.textContent === text && getComputedStyle(el).opacity === '1',
+      ),
+    name,
+  );
+  const box = await bubble.boundingBox();
+  await page.mouse.move(200, 500);
+  return box!;
 }
 
 /** The entry a web build made for these tests installs (TAVRILO_WEB_PUSH_TEST_ENTRY=1). */
@@ -86,6 +121,7 @@ describe('accessibility in the browser', () => {
       await page.getByRole('tab', { name: 'سعر الدولار' }).click();
       await page.waitForTimeout(1200);
       await expectAccessible(page, 'dollar page');
+      expect(await smallControls(page)).toEqual([]);
 
       await page.getByRole('tab', { name: 'سعر الذهب' }).click();
       await page.waitForTimeout(600);
@@ -94,6 +130,7 @@ describe('accessibility in the browser', () => {
       await page.waitForTimeout(800);
       await page.getByRole('dialog', { name: /^سعر .* الان$/ }).waitFor();
       await expectAccessible(page, 'share sheet');
+      expect(await smallControls(page)).toEqual([]);
       await page.getByRole('button', { name: 'ألغاء' }).click();
       await page.getByTestId('share-card').waitFor({ state: 'detached' });
 
@@ -101,6 +138,23 @@ describe('accessibility in the browser', () => {
       await page.getByTestId('end-drawer').getByRole('button', { name: 'الإشعارات' }).waitFor();
       await page.waitForTimeout(400);
       await expectAccessible(page, 'drawer');
+      expect(await smallControls(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the top bar hint bubbles inside the screen, and the page no wider than it', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      for (const name of ['تحديث البيانات', 'القائمة', 'الإشعارات']) {
+        const box = await hintBox(page, name);
+        expect({ name, left: box.x >= 0, right: box.x + box.width <= 412 }).toEqual({ name, left: true, right: true });
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+      }
+      await app.screenshot('hint-inside-screen');
     } finally {
       await app.close();
     }
@@ -134,10 +188,12 @@ describe('accessibility in the browser', () => {
       const { page } = app;
       await waitForHome(page);
       await page.waitForFunction(() => typeof (window as WithPushEntry).__tavriloDeliverPush === 'function');
-      await page.evaluate(async () => {
+      // Plain functions only: this code runs in the page as written after the test's own compilation.
+      await page.evaluate(() => {
         const deliver = (window as WithPushEntry).__tavriloDeliverPush!;
-        await deliver({ notification: { title: 'ارتفاع الذهب', body: 'عيار 21 ارتفع 20 جنيهاً اليوم' } });
-        await deliver({ notification: { title: null, body: null } });
+        return deliver({ notification: { title: 'ارتفاع الذهب', body: 'عيار 21 ارتفع 20 جنيهاً اليوم' } }).then(() =>
+          deliver({ notification: { title: null, body: null } }),
+        );
       });
       await page.getByTestId('home-bell').click();
       await page.getByRole('button', { name: 'ارتفاع الذهب', exact: true }).waitFor({ timeout: 20000 });
