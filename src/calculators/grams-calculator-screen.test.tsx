@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
@@ -130,7 +130,7 @@ describe('CalculatorGrams', () => {
     await show();
     fireEvent.press(screen.getByTestId('grams-result-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('grams-result')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    fireEvent.press(within(screen.getByTestId('grams-result')).getByRole('button', { name: 'رجوع' }));
     expect(screen.queryByTestId('grams-result')).toBeNull();
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'تمام' }));

@@ -41,12 +41,7 @@ export function CachedPicture({
   const showsFraction = showProgress && showFraction;
   const decorative = accessibilityLabel === undefined;
   return (
-    <View
-      style={[styles.box, style]}
-      testID={testID}
-      aria-hidden={decorative || undefined}
-      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
-    >
+    <View style={[styles.box, style]} testID={testID}>
       <Image
         source={{ uri }}
         cachePolicy="disk"
