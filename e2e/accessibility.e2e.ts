@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { PRICES_URL } from './constants';
 import { startApp, waitForHome } from './harness';
 
 /** axe-core's browser build, put into the page as it stands in node_modules. */
@@ -139,6 +140,26 @@ describe('accessibility in the browser', () => {
       await page.waitForTimeout(400);
       await expectAccessible(page, 'drawer');
       expect(await smallControls(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('finds none while the price pages\' pictures are still loading', async () => {
+    // The pictures are held back, so that every picture shows its progress indicator.
+    const app = await startApp({
+      prepare: async (context) => {
+        await context.route(`${PRICES_URL}/images/**`, () => new Promise<void>(() => undefined));
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      await page.getByRole('progressbar', { name: 'جاري التحميل' }).first().waitFor({ timeout: 20000 });
+      await expectAccessible(page, 'gold page loading pictures');
+      await page.getByRole('tab', { name: 'سعر الدولار' }).click();
+      await page.waitForTimeout(1200);
+      await expectAccessible(page, 'dollar page loading pictures');
     } finally {
       await app.close();
     }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorHelper } from '../core/color-helper';
-import { FractionRing } from './fraction-ring';
+import { FractionRing, LOADING_LABEL } from './fraction-ring';
 import { Ionicons } from './icons';
 
 export interface CachedPictureProps {
@@ -73,7 +73,7 @@ export function CachedPicture({
               testID={testID ? `${testID}-fraction` : undefined}
             />
           ) : (
-            <ActivityIndicator color={ColorHelper.colorGold} />
+            <ActivityIndicator color={ColorHelper.colorGold} accessibilityLabel={LOADING_LABEL} />
           )}
         </View>
       ) : null}
