@@ -90,7 +90,7 @@ describe('calculators in the browser', () => {
       await page.keyboard.press('Escape');
       await page.getByText('قيمة التحويل').waitFor({ state: 'detached' });
       // The back arrow returns to the hub.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'رجوع' }).click();
       await page.getByRole('button', { name: 'تحويل عملة' }).waitFor();
     } finally {
       await app.close();

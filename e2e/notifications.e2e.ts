@@ -44,12 +44,18 @@ async function notificationsShown(page: Page): Promise<void> {
   expect(new URL(page.url()).pathname).toBe('/notification');
 }
 
+/** The row's own button, which opens its dialog. */
 function row(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true });
 }
 
+/** The whole row: its button and, beside it, its bell and trash. */
+function card(page: Page, title: string) {
+  return page.getByTestId(/^notification-row-/).filter({ has: row(page, title) });
+}
+
 async function colourOf(page: Page, title: string): Promise<string> {
-  return row(page, title).evaluate((element) => getComputedStyle(element).backgroundColor);
+  return card(page, title).evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
 describe('notifications in the browser', () => {
@@ -69,16 +75,17 @@ describe('notifications in the browser', () => {
       expect(await colourOf(page, 'ارتفاع الذهب')).toBe(WHITE);
       await app.screenshot('notifications-unread');
 
-      await row(page, 'ارتفاع الذهب').getByRole('button', { name: 'تمت القراءة' }).click();
+      await card(page, 'ارتفاع الذهب').getByRole('button', { name: 'تمت القراءة' }).click();
       await page.waitForFunction(
         (wanted) =>
-          Array.from(document.querySelectorAll('[role="button"]')).some(
+          Array.from(document.querySelectorAll('[data-testid^="notification-row-"]')).some(
             (element) =>
-              element.getAttribute('aria-label') === wanted.title && getComputedStyle(element).backgroundColor === wanted.colour,
+              element.querySelector(`[aria-label="${wanted.title}"]`) !== null &&
+              getComputedStyle(element).backgroundColor === wanted.colour,
           ),
         { title: 'ارتفاع الذهب', colour: BLUE_GREY_400 },
       );
-      expect(await row(page, 'ارتفاع الذهب').getByRole('button', { name: 'تمت القراءة' }).count()).toBe(0);
+      expect(await card(page, 'ارتفاع الذهب').getByRole('button', { name: 'تمت القراءة' }).count()).toBe(0);
       expect(await colourOf(page, "سعر 'الدولار'")).toBe(WHITE);
 
       // The rows and their read marks are kept in the browser's storage across a reload.
@@ -89,7 +96,7 @@ describe('notifications in the browser', () => {
       await app.screenshot('notifications-after-reload');
 
       for (const title of ['ارتفاع الذهب', "سعر 'الدولار'"]) {
-        await row(page, title).getByRole('button', { name: 'حذف' }).click();
+        await card(page, title).getByRole('button', { name: 'حذف' }).click();
         await row(page, title).waitFor({ state: 'detached' });
       }
       await page.getByTestId('notifications-empty').waitFor();
@@ -98,7 +105,8 @@ describe('notifications in the browser', () => {
       await deliver(page, [{ notification: { title: 'خبر جديد', body: null } }]);
       await reload(page);
       await row(page, 'خبر جديد').waitFor();
-      await row(page, 'خبر جديد').getByText('null', { exact: true }).waitFor();
+      // The store keeps "null" for the missing body; the row shows an empty line.
+      expect(await row(page, 'خبر جديد').getByText('null', { exact: true }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'ارتفاع الذهب', exact: true }).count()).toBe(0);
       expect(await page.getByRole('button', { name: "سعر 'الدولار'", exact: true }).count()).toBe(0);
       await app.screenshot('notifications-after-delete');

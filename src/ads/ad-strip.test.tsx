@@ -45,6 +45,8 @@ describe('ad strip (adsWid)', () => {
     c.houseAd = new AdsModelHelper(IMG, '01001234567');
     renderWithController(<Strip />, c);
     expect(screen.getByTestId('house-ad')).toHaveStyle({ width: 412 });
+    // A screen reader meets a link named by the chat it opens, not a bare picture.
+    expect(screen.getByRole('link', { name: 'إعلان: محادثة واتساب +201001234567' })).toBe(screen.getByTestId('house-ad'));
     expect(screen.getByTestId('house-ad-picture-progress')).toBeTruthy();
     expect(screen.queryByTestId(`native-ad-${ads.nativeAds[0].id}`)).toBeNull();
   });

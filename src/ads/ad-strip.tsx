@@ -36,6 +36,11 @@ interface HouseAdCardProps {
   height: number;
 }
 
+/** The house ad's name for screen readers: an ad, and the chat with the advertiser it opens. */
+export function houseAdLabel(houseAd: AdsModelHelper): string {
+  return `إعلان: محادثة واتساب +2${houseAd.num}`;
+}
+
 /** The house ad: its picture over the whole card, a spinner while it loads; a tap opens the chat. */
 function HouseAdCard({ controller, houseAd, width, height }: HouseAdCardProps) {
   return (
@@ -43,6 +48,8 @@ function HouseAdCard({ controller, houseAd, width, height }: HouseAdCardProps) {
       style={[styles.card, { width, height }]}
       onPress={() => void openHouseAdChat(controller)}
       accessibilityRole="link"
+      // The picture says nothing to a screen reader: the link is named by where it leads.
+      accessibilityLabel={houseAdLabel(houseAd)}
       testID="house-ad"
     >
       <CachedPicture uri={houseAd.img} style={StyleSheet.absoluteFill} contentFit="cover" showProgress testID="house-ad-picture" />

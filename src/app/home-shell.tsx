@@ -127,7 +127,7 @@ export function MyHomeApp() {
                 return (
                   <Pressable
                     key={item.label}
-                    style={[styles.bottomItem, selected && styles.bottomItemSelected]}
+                    style={[styles.bottomItem, selected ? styles.bottomItemSelected : styles.bottomIcon]}
                     accessibilityRole="tab"
                     accessibilityLabel={item.label}
                     accessibilityState={{ selected }}
@@ -178,7 +178,6 @@ function IconButton({ label, onPress, children }: { label: string; onPress: () =
         onHoverOut={hint.release}
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={6}
         style={styles.iconButton}
         android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: true }}
       >
@@ -203,7 +202,9 @@ const styles = StyleSheet.create({
   endSlot: { justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingAnimation: { width: 44, height: 44 },
-  iconButton: { padding: 8 },
+  // A touch area of at least 48 x 48 around the 24–26 dp icon; the negative margin keeps the
+  // drawn layout as it was.
+  iconButton: { padding: 12, margin: -4 },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
@@ -214,5 +215,7 @@ const styles = StyleSheet.create({
   },
   bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: 6, borderRadius: 16 },
   bottomItemSelected: { backgroundColor: ColorHelper.colorBlc },
+  // An entry shown as its icon alone reaches 48 dp high; the margins keep the bar's height.
+  bottomIcon: { paddingVertical: 11, marginVertical: -5 },
   bottomLabel: { color: ColorHelper.colorGold, fontSize: 14 },
 });

@@ -59,7 +59,7 @@ describe('changeSToD', () => {
     ['48.55', 48.55],
     ['48.55 جنيه', 48.55],
     ['1,234.50', 1234.5],
-    [' ٤٨ 48.5', 48.5],
+    ['٤٨٫٥ جنيه', 48.5],
     ['EGP 50', 50],
   ])('%p gives the rate %p', (text, rate) => {
     const c = makeController();

@@ -82,6 +82,7 @@ describe('CurrencyConverter', () => {
     ['١٠٠', 'الدولار الأمريكي', '4855.0 ج.م'],
     ['١٢٣٤٫٥', 'الدولار الأمريكي', '59934.975 ج.م'],
     ['2.5', 'اليورو', '130.25 ج.م'],
+    ['1,000', 'الريال السعودي', '12930.0 ج.م'],
   ])('converts %s of %s to %s after 4 seconds and empties the field', async (amount, currency, shown) => {
     const { c } = open();
     await choose(currency);
@@ -95,6 +96,15 @@ describe('CurrencyConverter', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(c.convertAmountController.text).toBe('');
     expect(screen.getByRole('button', { name: 'احسب ' })).toBeTruthy();
+  });
+
+  it('offers and converts at a sell price written in Eastern Arabic digits', async () => {
+    open([row('الدينار الكويتي', '١٥٨٫٥ جنيه')]);
+    await choose('الدينار الكويتي');
+    fireEvent.changeText(screen.getByTestId('converter-amount'), '١٬٠٠٠');
+    await tapConvert();
+    await wait(4000);
+    expect(screen.getByText('158500.0 ج.م')).toBeTruthy();
   });
 
   it('converts at the rate chosen during the wait', async () => {
@@ -121,7 +131,7 @@ describe('CurrencyConverter', () => {
     const { c } = open();
     const convert = jest.spyOn(c, 'currencyConvert');
     await choose('الدولار الأمريكي');
-    fireEvent.changeText(screen.getByTestId('converter-amount'), '1٬000');
+    fireEvent.changeText(screen.getByTestId('converter-amount'), '1٬5');
     await tapConvert();
     expect(convert).not.toHaveBeenCalled();
     expect(screen.queryByText('من فضلك اضف المبلغ')).toBeNull();

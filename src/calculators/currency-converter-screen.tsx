@@ -75,7 +75,7 @@ export function CurrencyConverter() {
           <AppText bold style={styles.unavailableText}>
             {UNAVAILABLE}
           </AppText>
-          <ActivityIndicator color={ColorHelper.colorGold} size="large" />
+          <ActivityIndicator color={ColorHelper.colorGold} size="large" accessibilityLabel={UNAVAILABLE} />
         </View>
       ) : (
         <ScrollView

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
@@ -66,6 +66,7 @@ describe('CalculatorGrams', () => {
     ['0.1', 'عيار 3', '0.30000000000000004'],
     ['٢', 'عيار 24', '8000.0'],
     ['١٢٣٤٫٥', 'عيار 21', '4320750.0'],
+    ['1,000', 'عيار 21', '3500000.0'],
   ])('%s grams of %s give %s after 500 ms, with the grams back at "1"', async (grams, name, shown) => {
     const { c } = open();
     const ads = jest.spyOn(c, 'showInterstitialAds');
@@ -129,7 +130,7 @@ describe('CalculatorGrams', () => {
     await show();
     fireEvent.press(screen.getByTestId('grams-result-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('grams-result')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    fireEvent.press(within(screen.getByTestId('grams-result')).getByRole('button', { name: 'رجوع' }));
     expect(screen.queryByTestId('grams-result')).toBeNull();
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'تمام' }));

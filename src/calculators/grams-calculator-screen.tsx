@@ -127,7 +127,7 @@ export function CalculatorGrams() {
 function GramsResultDialog({ result, onClose, isTop }: { result: number; onClose: () => void; isTop: boolean }) {
   useEnterKey(isTop, onClose);
   return (
-    <AppDialog visible dismissible={false} onClose={onClose} testID="grams-result" style={styles.dialog}>
+    <AppDialog visible dismissible={false} onClose={onClose} testID="grams-result" style={styles.dialog} accessibilityLabel="السعر بالجنيه المصري">
       <Ionicons name="checkmark-circle" size={72} color={ColorHelper.colorGreen} style={styles.check} />
       <AppText bold style={styles.total}>
         {numberText(result)}

@@ -44,6 +44,8 @@ describe('Za2ate', () => {
     ['1', '0.025 ج.م'],
     ['-1000', '-25.0 ج.م'],
     ['١٢٣٤٫٥', '30.8625 ج.م'],
+    ['١٬٠٠٠', '25.0 ج.م'],
+    ['12,345.5', '308.63750000000005 ج.م'],
   ])('%s gives %s after the 4-second progress line, and empties the field', async (amount, shown) => {
     const { c } = open();
     await calculate(amount);
@@ -71,7 +73,7 @@ describe('Za2ate', () => {
     expect(zakat).toHaveBeenCalledWith(10);
   });
 
-  it.each([['abc'], ['1,000'], ['NaN'], [' ']])('does nothing for %p, with no message', async (amount) => {
+  it.each([['abc'], ['1,5'], ['NaN'], [' ']])('does nothing for %p, with no message', async (amount) => {
     const { c } = open();
     const zakat = jest.spyOn(c, 'a7sebZa3atk');
     await calculate(amount);

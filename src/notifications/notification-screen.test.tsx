@@ -6,7 +6,8 @@ import { AppChangeScreenState } from '@/state/app-states';
 import { StandardColors } from '@/ui/color-helper';
 import { makeDatabaseDirectory, makeStoreController, nextState, settle } from './__fixtures__/notification-kit';
 import { insertReceivedMessage, openNotificationDatabase } from './notification-store';
-import { NotificationScreen } from './notification-screen';
+import type { AppController } from '@/app/app-controller';
+import { NotificationScreen, shownBody, shownTitle } from './notification-screen';
 
 type TreeNode = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
 
@@ -36,12 +37,19 @@ async function openScreen(messages: { title: string | null; body: string | null;
   return { ...kit, db, getData };
 }
 
-function rowOf(title: string) {
+/** The row's own button, which opens its dialog. */
+function buttonOf(title: string) {
   return screen.getByRole('button', { name: title });
 }
 
-function colourOf(title: string) {
-  return StyleSheet.flatten(rowOf(title).props.style).backgroundColor;
+/** The whole row of the message titled `title`: its button and its actions. */
+function rowOf(c: AppController, title: string) {
+  const model = c.notifications.find((n) => shownTitle(n.title) === title);
+  return screen.getByTestId(`notification-row-${model?.id}`);
+}
+
+function colourOf(c: AppController, title: string) {
+  return StyleSheet.flatten(rowOf(c, title).props.style).backgroundColor;
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -57,7 +65,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('الإشعارات')).toBeTruthy();
     expect(screen.getByTestId('notifications-empty')).toBeTruthy();
     expect(screen.queryByTestId('notifications-list')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -80,46 +88,78 @@ describe('NotificationScreen', () => {
   });
 
   it('draws an unread row white with bell and trash, a read row blue-grey with the trash only', async () => {
-    const { services } = await openScreen([
+    const { controller: c, services } = await openScreen([
       { title: 'غير مقروء', body: 'أ' },
       { title: 'مقروء', body: 'ب', read: true },
     ]);
-    expect(colourOf('غير مقروء')).toBe(StandardColors.white);
-    expect(colourOf('مقروء')).toBe(StandardColors.blueGrey400);
-    expect(within(rowOf('غير مقروء')).queryByLabelText('تمت القراءة')).not.toBeNull();
-    expect(within(rowOf('غير مقروء')).queryByLabelText('حذف')).not.toBeNull();
-    expect(within(rowOf('مقروء')).queryByLabelText('تمت القراءة')).toBeNull();
-    expect(within(rowOf('مقروء')).queryByLabelText('حذف')).not.toBeNull();
+    expect(colourOf(c, 'غير مقروء')).toBe(StandardColors.white);
+    expect(colourOf(c, 'مقروء')).toBe(StandardColors.blueGrey400);
+    expect(within(rowOf(c, 'غير مقروء')).queryByLabelText('تمت القراءة')).not.toBeNull();
+    expect(within(rowOf(c, 'غير مقروء')).queryByLabelText('حذف')).not.toBeNull();
+    expect(within(rowOf(c, 'مقروء')).queryByLabelText('تمت القراءة')).toBeNull();
+    expect(within(rowOf(c, 'مقروء')).queryByLabelText('حذف')).not.toBeNull();
+    // The actions stand beside the row's button, not inside it, so each is reached on its own.
+    expect(within(buttonOf('غير مقروء')).queryByLabelText('تمت القراءة')).toBeNull();
+    expect(within(buttonOf('غير مقروء')).queryByLabelText('حذف')).toBeNull();
     const pictures = screen.UNSAFE_root.findAll(
       (node: TreeNode) => typeof node.type !== 'string' && node.props.source?.uri === services.settings.notificationPictureUrl,
     );
     expect(pictures.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('shows absent texts as "null" and cuts the body at two lines', async () => {
-    await openScreen([{ title: null, body: 'سطر '.repeat(200) }]);
+  it('cuts the body at two lines', async () => {
+    await openScreen([{ title: 'طويل', body: 'سطر '.repeat(200) }]);
     const body = screen.getByText('سطر '.repeat(200));
     expect(body.props.numberOfLines).toBe(2);
     expect(body.props.ellipsizeMode).toBe('tail');
-    expect(screen.getByText('null')).toBeTruthy();
+  });
+
+  it('shows a message stored without title or body under the app\'s name with an empty body, in the row and its dialog', async () => {
+    const { controller: c } = await openScreen([{ title: null, body: null }, { title: 'بلا نص', body: null }]);
+    // The store keeps the text "null" in place of each missing part.
+    expect(c.notifications.map((n) => [n.title, n.body])).toEqual([
+      ['null', 'null'],
+      ['بلا نص', 'null'],
+    ]);
+    expect(screen.queryByText('null')).toBeNull();
+    expect(within(buttonOf('Tavrilo')).getByText('Tavrilo')).toBeTruthy();
+    const bodies = screen.getAllByText('', { exact: true });
+    expect(bodies.length).toBeGreaterThanOrEqual(2);
+
+    await press(buttonOf('Tavrilo'));
+    const dialog = screen.getByTestId(`notification-dialog-${c.notifications[0].id}`);
+    expect(within(dialog).getByText('Tavrilo')).toBeTruthy();
+    expect(within(dialog).queryByText('null')).toBeNull();
+    expect(dialog.props.accessibilityLabel).toBe('Tavrilo');
+  });
+
+  it.each([
+    [null, 'Tavrilo', ''],
+    ['null', 'Tavrilo', ''],
+    ['', '', ''],
+    ['Null', 'Null', 'Null'],
+    ['خبر', 'خبر', 'خبر'],
+  ])('shows the stored text %p as the title %p and the body %p', (stored, title, body) => {
+    expect(shownTitle(stored)).toBe(title);
+    expect(shownBody(stored)).toBe(body);
   });
 
   it('turns a row read with its bell after the reload, leaving the other rows as they were', async () => {
-    await openScreen([
+    const { controller: c } = await openScreen([
       { title: 'أول', body: '1' },
       { title: 'ثان', body: '2' },
       { title: 'ثالث', body: '3', read: true },
     ]);
-    await press(within(rowOf('ثان')).getByLabelText('تمت القراءة'));
-    await waitFor(() => expect(colourOf('ثان')).toBe(StandardColors.blueGrey400));
-    expect(within(rowOf('ثان')).queryByLabelText('تمت القراءة')).toBeNull();
-    expect(colourOf('أول')).toBe(StandardColors.white);
-    expect(colourOf('ثالث')).toBe(StandardColors.blueGrey400);
+    await press(within(rowOf(c, 'ثان')).getByLabelText('تمت القراءة'));
+    await waitFor(() => expect(colourOf(c, 'ثان')).toBe(StandardColors.blueGrey400));
+    expect(within(rowOf(c, 'ثان')).queryByLabelText('تمت القراءة')).toBeNull();
+    expect(colourOf(c, 'أول')).toBe(StandardColors.white);
+    expect(colourOf(c, 'ثالث')).toBe(StandardColors.blueGrey400);
   });
 
   it('deletes the only row with its trash can at once, leaving the empty view', async () => {
-    await openScreen([{ title: 'وحيد', body: 'x' }]);
-    await press(within(rowOf('وحيد')).getByLabelText('حذف'));
+    const { controller: c } = await openScreen([{ title: 'وحيد', body: 'x' }]);
+    await press(within(rowOf(c, 'وحيد')).getByLabelText('حذف'));
     await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
   });
 
@@ -131,14 +171,14 @@ describe('NotificationScreen', () => {
     ]);
     const second = c.notifications[1].id;
 
-    await press(rowOf('ثان'));
+    await press(buttonOf('ثان'));
     let dialog = screen.getByTestId(`notification-dialog-${second}`);
     expect(within(dialog).getByText('نص الثاني كاملاً')).toBeTruthy();
     await press(within(dialog).getByText('تمام'));
     expect(screen.queryByTestId(`notification-dialog-${second}`)).toBeNull();
     expect(c.notifications.map((n) => n.title)).toEqual(['أول', 'ثان', 'ثالث']);
 
-    await press(rowOf('ثان'));
+    await press(buttonOf('ثان'));
     dialog = screen.getByTestId(`notification-dialog-${second}`);
     await press(within(dialog).getByText('حذف'));
     await waitFor(() => expect(screen.queryByText('ثان')).toBeNull());

@@ -80,6 +80,21 @@ function useReloadOnOpen(reload: () => void): void {
   }, [navigation]);
 }
 
+/** The text the store keeps in place of a missing title or body. */
+const MISSING_TEXT = textForm(null);
+/** The app's name, shown as the title of a message that came without one. */
+const APP_NAME = 'Tavrilo';
+
+/** A stored title as the screen shows it: a missing one reads as the app's name. */
+export function shownTitle(value: string | null): string {
+  return value === null || value === MISSING_TEXT ? APP_NAME : value;
+}
+
+/** A stored body as the screen shows it: a missing one is an empty line. */
+export function shownBody(value: string | null): string {
+  return value === null || value === MISSING_TEXT ? '' : value;
+}
+
 /** One row: the picture, title and two lines of the body, and the bell and trash actions. */
 export function itemNot(c: AppHolder, width: number, height: number, model: NotModel): ReactElement {
   return <NotificationRow key={model.id ?? undefined} controller={c} width={width} height={height} model={model} />;
@@ -88,42 +103,49 @@ export function itemNot(c: AppHolder, width: number, height: number, model: NotM
 function NotificationRow({ controller: c, width, height, model }: { controller: AppHolder; width: number; height: number; model: NotModel }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const unread = model.status === STATUS_UNREAD;
-  const title = textForm(model.title);
-  const body = textForm(model.body);
+  const title = shownTitle(model.title);
+  const body = shownBody(model.body);
   const picture = Math.min(width, height) * 0.16;
   const rowId = model.id ?? 'none';
 
   return (
     <>
-      <Pressable
-        onPress={() => setDialogOpen(true)}
+      {/* The row's own button (picture and texts) and its two actions stand side by side, so
+          a screen reader reaches each control on its own. */}
+      <View
         style={[
           styles.card,
           { width, paddingVertical: height * 0.012, paddingHorizontal: width * 0.03, marginVertical: height * 0.005 },
           { backgroundColor: unread ? StandardColors.white : StandardColors.blueGrey400 },
         ]}
-        accessibilityRole="button"
-        accessibilityLabel={title}
         testID={`notification-row-${rowId}`}
       >
-        <CachedPicture
-          uri={c.services.settings.notificationPictureUrl}
-          contentFit="cover"
-          style={{ width: picture, height: picture, borderRadius: picture / 2 }}
-        />
-        <View style={[styles.texts, { paddingHorizontal: width * 0.03 }]}>
-          <AppText bold style={styles.title}>
-            {title}
-          </AppText>
-          <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
-            {body}
-          </AppText>
-        </View>
+        <Pressable
+          onPress={() => setDialogOpen(true)}
+          style={styles.open}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          testID={`notification-open-${rowId}`}
+        >
+          <CachedPicture
+            uri={c.services.settings.notificationPictureUrl}
+            contentFit="cover"
+            style={{ width: picture, height: picture, borderRadius: picture / 2 }}
+          />
+          <View style={[styles.texts, { paddingHorizontal: width * 0.03 }]}>
+            <AppText bold style={styles.title}>
+              {title}
+            </AppText>
+            <AppText style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+              {body}
+            </AppText>
+          </View>
+        </Pressable>
         <View style={styles.actions}>
           {unread ? (
             <Pressable
               onPress={() => c.notifiicationUpdate(model.id)}
-              hitSlop={6}
+              style={styles.action}
               accessibilityRole="button"
               accessibilityLabel="تمت القراءة"
               testID={`notification-bell-${rowId}`}
@@ -133,7 +155,7 @@ function NotificationRow({ controller: c, width, height, model }: { controller: 
           ) : null}
           <Pressable
             onPress={() => void c.deleteIN(model.id)}
-            hitSlop={6}
+            style={styles.action}
             accessibilityRole="button"
             accessibilityLabel="حذف"
             testID={`notification-trash-${rowId}`}
@@ -141,7 +163,7 @@ function NotificationRow({ controller: c, width, height, model }: { controller: 
             <MaterialCommunityIcons name="trash-can" size={24} color={ColorHelper.colorBlc} />
           </Pressable>
         </View>
-      </Pressable>
+      </View>
       {dialogOpen ? (
         <AppDialog
           visible
@@ -196,10 +218,14 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 16, textAlign: 'center', color: ColorHelper.colorBlc },
   body: { fontSize: 14, textAlign: 'right', color: ColorHelper.colorBlc },
-  actions: { alignSelf: 'flex-start', alignItems: 'center', gap: 8 },
+  // Each action takes a 48 x 48 touch area around its 24 dp icon; the negative margins keep
+  // the icons where they are drawn.
+  actions: { alignSelf: 'flex-start', alignItems: 'center', margin: -12 },
+  action: { padding: 12 },
   dialog: { minWidth: '75%', alignItems: 'center' },
   dialogIcon: { marginBottom: 8 },
   dialogTitle: { fontSize: 18, textAlign: 'center', color: ColorHelper.colorBlc, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ColorHelper } from '@/ui/color-helper';
 import { HintBubble, useHint } from '@/ui/hint';
@@ -16,7 +16,7 @@ export function ShareIcon({ onPress, size, marginStart, testID }: { onPress: () 
   };
   return (
     <View style={{ marginStart }}>
-      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel="مشاركة" hitSlop={10} style={styles.share} testID={testID}>
+      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel="مشاركة" style={touchArea(size)} testID={testID}>
         <Ionicons name="share-social" size={size} color={ColorHelper.colorGold} />
       </Pressable>
       {hint.shown ? <HintBubble text="مشاركة" placement="above" testID={`${testID}-hint`} /> : null}
@@ -24,6 +24,16 @@ export function ShareIcon({ onPress, size, marginStart, testID }: { onPress: () 
   );
 }
 
-const styles = StyleSheet.create({
-  share: { padding: 6 },
-});
+/** The padding drawn around the icon. */
+const ICON_PADDING = 6;
+/** The least side of the touch area. */
+const MIN_TOUCH = 48;
+
+/**
+ * Padding that makes the touch area at least 48 x 48 around an icon of `size`, with a
+ * negative margin taking back what goes past the drawn padding, so the layout stays as drawn.
+ */
+function touchArea(size: number) {
+  const padding = Math.max(ICON_PADDING, Math.ceil((MIN_TOUCH - size) / 2));
+  return { padding, margin: ICON_PADDING - padding };
+}

@@ -61,6 +61,11 @@ export interface ScreenShotsWiProps extends SharedRow {
   onClose: () => void;
 }
 
+/** The share card's title for a row: "سعر ", the row's name, " الان". */
+export function shareTitle(name: string): string {
+  return 'سعر ' + name + ' الان';
+}
+
 /** The share sheet of one price row: the price card, then "شارك الأن" and "ألغاء". */
 export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiProps) {
   const c = useController();
@@ -76,7 +81,7 @@ export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiPro
       >
         <View style={styles.header}>
           <AppText bold style={[styles.title, { fontSize: Math.max(14, width * 0.04) }]}>
-            {'سعر ' + name + ' الان'}
+            {shareTitle(name)}
           </AppText>
           <View style={{ width: width * 0.02 }} />
           {img === '' ? (
@@ -129,7 +134,14 @@ export function ShareSheetHost({ children }: { children: ReactNode }) {
   return (
     <OpenShareSheet.Provider value={setShared}>
       {children}
-      <AppDialog visible={shared !== null} onClose={close} dismissible={false} testID="share-dialog" style={styles.dialog}>
+      <AppDialog
+        visible={shared !== null}
+        onClose={close}
+        dismissible={false}
+        testID="share-dialog"
+        style={styles.dialog}
+        accessibilityLabel={shared ? shareTitle(shared.name) : ''}
+      >
         {shared ? <ScreenShotsWi {...shared} onClose={close} /> : null}
       </AppDialog>
     </OpenShareSheet.Provider>

@@ -10,13 +10,14 @@ export interface AppDialogProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** The dialog's name for screen readers: its title. */
+  accessibilityLabel: string;
 }
 
 /** A dialog over the current screen, on a dimmed barrier. */
 export function AppDialog({ visible, onClose, dismissible, children, style, testID, accessibilityLabel }: AppDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={accessibilityLabel}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

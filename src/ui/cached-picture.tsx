@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorHelper } from './color-helper';
-import { FractionRing } from './fraction-ring';
+import { FractionRing, LOADING_LABEL } from './fraction-ring';
 import { Ionicons } from './icons';
 
 export interface CachedPictureProps {
@@ -19,6 +19,7 @@ export interface CachedPictureProps {
   showFraction?: boolean;
   /** Shows an error icon when the picture cannot be loaded. */
   showError?: boolean;
+  /** What the picture shows, for screen readers. A picture without it is decorative and hidden from them. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -38,6 +39,7 @@ export function CachedPicture({
   const [fraction, setFraction] = useState<number | null>(null);
   const tracksPhase = showProgress || showError;
   const showsFraction = showProgress && showFraction;
+  const decorative = accessibilityLabel === undefined;
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Image
@@ -45,7 +47,9 @@ export function CachedPicture({
         cachePolicy="disk"
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
+        // An empty text marks the picture as decorative (alt="" on the web).
+        accessibilityLabel={accessibilityLabel ?? ''}
+        accessible={!decorative}
         // Load events re-render the picture, so it follows only those it shows.
         onLoadStart={
           tracksPhase
@@ -69,7 +73,7 @@ export function CachedPicture({
               testID={testID ? `${testID}-fraction` : undefined}
             />
           ) : (
-            <ActivityIndicator color={ColorHelper.colorGold} />
+            <ActivityIndicator color={ColorHelper.colorGold} accessibilityLabel={LOADING_LABEL} />
           )}
         </View>
       ) : null}

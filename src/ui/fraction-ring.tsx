@@ -1,11 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
+/** The name a progress indicator reads as while a picture loads. */
+export const LOADING_LABEL = 'جاري التحميل';
+
 export interface FractionRingProps {
   /** How much of the ring is drawn, from 0 to 1, clockwise from the top. */
   fraction: number;
   size: number;
   color: string;
   strokeWidth?: number;
+  /** The indicator's name for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -13,7 +18,14 @@ export interface FractionRingProps {
  * A determinate circular progress indicator. Each half of the ring is a half-ring turned into
  * view behind a clip of its own half of the box: the right half fills first, then the left.
  */
-export function FractionRing({ fraction, size, color, strokeWidth = Math.max(2, size * 0.1), testID }: FractionRingProps) {
+export function FractionRing({
+  fraction,
+  size,
+  color,
+  strokeWidth = Math.max(2, size * 0.1),
+  accessibilityLabel = LOADING_LABEL,
+  testID,
+}: FractionRingProps) {
   const shown = Math.min(1, Math.max(0, fraction));
   const half = size / 2;
   const turnRight = Math.min(shown, 0.5) * 360;
@@ -23,6 +35,7 @@ export function FractionRing({ fraction, size, color, strokeWidth = Math.max(2, 
     <View
       style={[styles.box, { width: size, height: size }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID={testID}
     >

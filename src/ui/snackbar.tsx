@@ -86,7 +86,7 @@ function NoticeCard({ content, onClose }: { content: SnackBarContent; onClose: (
           </AppText>
           {content.message ? <AppText style={styles.message}>{content.message}</AppText> : null}
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={8}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" style={styles.close}>
           <Ionicons name="close" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -95,6 +95,8 @@ function NoticeCard({ content, onClose }: { content: SnackBarContent; onClose: (
 }
 
 const styles = StyleSheet.create({
+  // A 48 x 48 touch area around the 22 dp icon, in the same place in the layout.
+  close: { padding: 13, margin: -13 },
   floating: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   card: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { Ionicons } from './icons';
 export function TitleBar({ title, height, centred = false }: { title?: string; height: number; centred?: boolean }) {
   return (
     <View style={[styles.bar, { height: Math.max(56, height * 0.075) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={goBack} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} style={styles.back}>
         {/* In the right-to-left layout "back" points to the right. */}
         <Ionicons name="arrow-forward" size={24} color={ColorHelper.colorGold} />
       </Pressable>
@@ -27,7 +27,8 @@ export function TitleBar({ title, height, centred = false }: { title?: string; h
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorHelper.colorBlc, paddingHorizontal: 8 },
-  back: { width: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  // A 48 x 48 touch area around the 24 dp arrow.
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleAtStart: { alignItems: 'flex-start', paddingHorizontal: 8 },
   title: { color: StandardColors.white, fontSize: 18 },
