@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
@@ -185,9 +185,8 @@ describe('CalculatorGrams with workmanship', () => {
   }
 
   const billTexts = () =>
-    screen
-      .getByTestId('grams-bill')
-      .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+    within(screen.getByTestId('grams-bill'))
+      .getAllByText(/./)
       .map((node) => node.props.children as string);
 
   it('prefills the tax with the setting, leaves the workmanship empty and offers only priced karats', () => {
