@@ -99,7 +99,7 @@ describe('calculators in the browser', () => {
   });
 
   it('works out grams of gold at its route, and closes the result with the Enter key', async () => {
-    // No control opens this calculator: its route is opened directly.
+    // The calculator opened at its own route, without workmanship: the plain total.
     const app = await startApp({ path: '/calculatorGrams' });
     try {
       const { page } = app;
