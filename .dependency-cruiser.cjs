@@ -22,6 +22,7 @@ const PUBLIC = [
   'src/price-screens/share-sheet\\.tsx',
   // calculators
   'src/calculators/calculator-operations\\.ts',
+  'src/calculators/gold-bill\\.ts',
   'src/calculators/tools-hub\\.tsx',
   'src/calculators/grams-calculator-screen\\.tsx',
   'src/calculators/currency-converter-screen\\.tsx',
@@ -45,7 +46,7 @@ const PUBLIC = [
 ].map((p) => `^${p}$`);
 
 /** The records of a feature that the state slices name; a lower floor may only `import type` them. */
-const RECORDS = ['src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
+const RECORDS = ['src/calculators/gold-bill\\.ts', 'src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
   (p) => `^${p}$`,
 );
 

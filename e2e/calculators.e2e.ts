@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { rateOf } from '@/calculators/amount-text';
+import { billLines, billTitle, workOutGrams } from '@/calculators/gold-bill';
 import { numberText } from '@/calculators/number-text';
 import { priceSource } from '../tools/sample-prices/prices';
 import { E2E_PRICES_SEED } from './constants';
@@ -98,7 +99,7 @@ describe('calculators in the browser', () => {
   });
 
   it('works out grams of gold at its route, and closes the result with the Enter key', async () => {
-    // No control opens this calculator: its route is opened directly.
+    // The calculator opened at its own route, without workmanship: the plain total.
     const app = await startApp({ path: '/calculatorGrams' });
     try {
       const { page } = app;
@@ -118,6 +119,45 @@ describe('calculators in the browser', () => {
       await page.getByRole('dialog').waitFor();
       await page.keyboard.press('Enter');
       await page.getByText('السعر بالجنيه المصري').waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('prices a piece of gold with workmanship from the hub, line by line', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await openHub(page);
+      await page.getByRole('button', { name: 'حاسبة الذهب' }).click();
+      await page.getByText('حاسبة الجرامات').waitFor({ timeout: 15000 });
+      await page.getByTestId('grams-karat').click();
+      await page.getByRole('menuitem', { name: 'عيار 21' }).click({ timeout: 15000 });
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.getByTestId('grams-amount').fill('١٠');
+      await page.getByTestId('grams-workmanship').fill('150');
+      expect(await page.getByTestId('grams-workmanship-tax').inputValue()).toBe('14');
+      await app.screenshot('calculators-gold-form');
+
+      await page.getByTestId('grams-calculate').click();
+      const result = workOutGrams({ grams: '10', gramPrice: karat21Price(), workmanship: '150', tax: '14' }, 'عيار 21');
+      expect(result?.bill).toBeTruthy();
+      const bill = page.getByTestId('grams-bill');
+      await bill.waitFor();
+      await bill.getByText(billTitle(result!.bill!), { exact: true }).waitFor();
+      for (const line of billLines(result!.bill!)) {
+        await bill.getByText(line.label, { exact: true }).waitFor();
+        await bill.getByText(line.amount, { exact: true }).waitFor();
+      }
+      await app.screenshot('calculators-gold-bill');
+
+      // A negative workmanship is refused under its field.
+      await page.getByRole('button', { name: 'تمام' }).click();
+      await bill.waitFor({ state: 'detached' });
+      await page.getByTestId('grams-workmanship').fill('-150');
+      await page.getByTestId('grams-calculate').click();
+      await page.getByText('القيمة لا يمكن أن تكون سالبة').waitFor();
+      await app.screenshot('calculators-gold-negative-workmanship');
     } finally {
       await app.close();
     }

@@ -46,6 +46,7 @@ export const settingSpecs = {
   developerName: { env: 'TAVRILO_DEVELOPER_NAME', dev: 'Tavrilo Team', required: true, description: "developer's display name" },
   linkHeaderKey: { env: 'TAVRILO_LINK_HEADER_KEY', dev: 'my_header_key', required: false, devInProduction: true, description: 'request header sent with the channel and page links' },
   linkHeaderValue: { env: 'TAVRILO_LINK_HEADER_VALUE', dev: 'qx_cpihye_dttzc', required: false, devInProduction: true, description: 'value of that header' },
+  workmanshipTaxPercent: { env: 'TAVRILO_WORKMANSHIP_TAX_PERCENT', dev: '14', required: false, devInProduction: true, description: 'tax on gold workmanship in percent, prefilled in the gold calculator' },
   webPushTestEntry: { env: 'TAVRILO_WEB_PUSH_TEST_ENTRY', dev: '', required: false, description: '"1" adds the browser tests\' message entry to a web build' },
 } as const satisfies Record<string, SettingSpec>;
 

@@ -28,6 +28,12 @@ describe('settings', () => {
     const s = resolveSettings(env);
     expect(s.houseAdDocumentUrl).toBe('');
     expect(s.linkHeaderKey).toBe('my_header_key');
+    expect(s.workmanshipTaxPercent).toBe('14');
+  });
+
+  it('gives the gold calculator\'s workmanship tax a default that the environment replaces', () => {
+    expect(resolveSettings({}).workmanshipTaxPercent).toBe('14');
+    expect(resolveSettings({ TAVRILO_WORKMANSHIP_TAX_PERCENT: '12.5' }).workmanshipTaxPercent).toBe('12.5');
   });
 
   it('rejects settings of the wrong shape from the app config', () => {

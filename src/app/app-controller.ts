@@ -2,6 +2,7 @@ import type { AdsModelHelper } from '@/ads/ads-model';
 import * as adOps from '@/ads/ad-operations';
 import * as houseAdOps from '@/ads/house-ad-operations';
 import * as calculatorOps from '@/calculators/calculator-operations';
+import type { GoldBill } from '@/calculators/gold-bill';
 import * as linkOps from '@/drawer/link-operations';
 import type { NotModel } from '@/notifications/not-model';
 import * as storeOps from '@/notifications/notification-store';
@@ -54,6 +55,13 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
   gramPrice = 0.0;
   gramsTotal = 0.0;
   isGramsIdle = true;
+  /** Workmanship per gram, in pounds; empty for none. */
+  workmanshipController = new TextController('');
+  /** Tax on the workmanship, in percent; starts at the app's setting. */
+  workmanshipTaxController: TextController;
+  gramKaratName: string | null = null;
+  /** The lines of the last result that charged workmanship; null for a plain total. */
+  gramsBill: GoldBill | null = null;
   houseAd: AdsModelHelper | null = null;
   isConnected = false;
 
@@ -66,6 +74,7 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
     super(new InitialState());
     this.bannerAdUnitId = services.settings.bannerAdUnitId;
     this.nativeAdUnitId = services.settings.nativeAdUnitId;
+    this.workmanshipTaxController = new TextController(services.settings.workmanshipTaxPercent);
   }
 
   // Application core
@@ -101,8 +110,8 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
 
   // Calculators
 
-  calculatorChange(value: string): void {
-    calculatorOps.calculatorChange(this, value);
+  calculatorChange(value: string, name?: string): void {
+    calculatorOps.calculatorChange(this, value, name);
   }
 
   calculatorChangeN(): void {

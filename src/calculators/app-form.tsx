@@ -155,7 +155,8 @@ export interface AppDropdownFieldProps {
   placeholder: string;
   /** The message when the form is validated with nothing chosen. */
   emptyMessage: string;
-  onChanged: (value: string) => void;
+  /** Runs with the chosen item's value and label. */
+  onChanged: (value: string, label: string) => void;
   testID?: string;
 }
 
@@ -198,7 +199,7 @@ export function AppDropdownField({ items, placeholder, emptyMessage, onChanged, 
                   onPress={() => {
                     setChosen(item);
                     setOpen(false);
-                    onChanged(item.value);
+                    onChanged(item.value, item.label);
                   }}
                   style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
                 >

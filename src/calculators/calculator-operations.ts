@@ -8,6 +8,7 @@ import {
   AppZa2atLoadingState,
 } from '@/state/app-states';
 import { rateOf, readAmount, readDouble } from './amount-text';
+import { workOutGrams } from './gold-bill';
 
 /** How long the grams calculator shows its busy view before the result. */
 export const GRAMS_WAIT_MS = 500;
@@ -16,17 +17,24 @@ export const CALCULATION_WAIT_MS = 4000;
 /** The share of an amount that is due as zakat. */
 export const ZAKAT_RATE = 0.025;
 
-/** Stores the price per gram of the chosen karat; a value text that is no number keeps the last price. */
-export const calculatorChange = (c: CalculatorState & Emitter, value: string): void => {
+/**
+ * Stores the price per gram of the chosen karat, and its name for the result; a value text
+ * that is no number keeps the last price and name.
+ */
+export const calculatorChange = (c: CalculatorState & Emitter, value: string, name?: string): void => {
   const price = readDouble(value);
-  if (price !== null) c.gramPrice = price;
+  if (price === null) return;
+  c.gramPrice = price;
+  c.gramKaratName = name ?? null;
 };
 
 /**
  * One grams calculation: busy view, the interstitial (when one is loaded), then after
- * 500 ms the total of the grams text at the chosen price. A grams text that is no number
- * gives no result: the calculator goes back to idle with the field emptied and the amount
- * message shown under it.
+ * 500 ms the total of the grams text at the chosen price, with the workmanship and its tax
+ * when workmanship is charged (`gramsBill` then holds the lines). A grams text that is no
+ * number gives no result: the calculator goes back to idle with the field emptied and the
+ * amount message shown under it. A field refused by its check (a negative workmanship, a
+ * number too large) gives no result either, with the field's message shown.
  */
 export const calculatorChangeN = (c: CalculatorState & Emitter & Pick<AppOperations, 'showInterstitialAds'>): void => {
   c.isGramsIdle = false;
@@ -42,12 +50,27 @@ export const calculatorChangeN = (c: CalculatorState & Emitter & Pick<AppOperati
       c.gramsFormKey.validate();
       return;
     }
-    c.gramsTotal = grams * c.gramPrice;
+    const result = workOutGrams(gramsEntryOf(c), c.gramKaratName);
+    if (result === null) {
+      c.isGramsIdle = true;
+      c.gramsFormKey.validate();
+      return;
+    }
+    c.gramsTotal = result.total;
+    c.gramsBill = result.bill;
     c.isGramsIdle = true;
     c.gramsController.text = '1';
     c.emit(new AppCalculatorChangeDone(c.gramsTotal));
   }, GRAMS_WAIT_MS);
 };
+
+/** What the grams calculator's fields hold now. */
+export const gramsEntryOf = (c: CalculatorState) => ({
+  grams: c.gramsController.text,
+  gramPrice: c.gramPrice,
+  workmanship: c.workmanshipController.text,
+  tax: c.workmanshipTaxController.text,
+});
 
 /** Stores the rate of the chosen currency's sell price text; a text with no readable rate keeps the last rate. */
 export const changeSToD = (c: CalculatorState & Emitter, value: string): void => {

@@ -21,31 +21,42 @@ export function ProgressLine({ text }: { text: string }) {
 type ResultState = AppStates & { readonly result: number };
 type ResultStateClass<S extends ResultState> = abstract new (...args: never[]) => S;
 
-export interface OpenResult {
+export interface OpenResult<D = undefined> {
   id: number;
   result: number;
+  /** What `detailOf` took from the state holder when the result arrived. */
+  detail: D;
 }
 
 /**
  * The result dialogs of one calculator: each emitted result state of `kind` opens one more
  * dialog over the ones already open, and `onShown` runs right after the dialog is asked
  * for. Only a mounted screen listens, so a result that arrives after the screen was left
- * opens nothing.
+ * opens nothing. `detailOf`, when given, keeps with each dialog what it shows besides the
+ * result, as it stood when the result arrived.
  */
-export function useResultDialogs<S extends ResultState>(kind: ResultStateClass<S>, onShown?: (state: S) => void) {
-  const [open, setOpen] = useState<readonly OpenResult[]>([]);
+export function useResultDialogs<S extends ResultState, D = undefined>(
+  kind: ResultStateClass<S>,
+  onShown?: (state: S) => void,
+  detailOf?: (state: S) => D,
+): ResultDialogs<D> {
+  const [open, setOpen] = useState<readonly OpenResult<D>[]>([]);
   const serial = useRef(0);
   useStateListener(kind, (state) => {
     serial.current += 1;
     const id = serial.current;
-    setOpen((shown) => [...shown, { id, result: state.result }]);
+    const detail = detailOf ? detailOf(state) : (undefined as D);
+    setOpen((shown) => [...shown, { id, result: state.result, detail }]);
     onShown?.(state);
   });
   const close = useCallback((id: number) => setOpen((shown) => shown.filter((dialog) => dialog.id !== id)), []);
   return { open, close };
 }
 
-export type ResultDialogs = ReturnType<typeof useResultDialogs>;
+export interface ResultDialogs<D = undefined> {
+  open: readonly OpenResult<D>[];
+  close(id: number): void;
+}
 
 const styles = StyleSheet.create({
   progress: { alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 12 },

@@ -4,7 +4,9 @@ import { Modal } from 'react-native';
 import { chooseItem, setUpCalculatorScreens, wait } from '../../test/calculator-screens';
 import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
+import { AppCalculatorChangeDone } from '@/state/app-states';
 import { MyNewData, Price } from '@/prices/gold-models';
+import { resolveSettings } from '@/settings-schema';
 import { CalculatorGrams, karatItems } from './grams-calculator-screen';
 
 jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn(), replaceAll: jest.fn() }));
@@ -166,5 +168,122 @@ describe('CalculatorGrams', () => {
     renderWithController(<CalculatorGrams />, c);
     expect(screen.queryByTestId('grams-result')).toBeNull();
     expect(screen.getByTestId('grams-calculate')).toBeTruthy();
+  });
+});
+
+describe('CalculatorGrams with workmanship', () => {
+  const priced = [karat('عيار 21', 3715), karat('عيار 18', 3184.5), karat('عيار 14', undefined), karat('عيار 3', 3)];
+
+  async function calculate(grams: string, name: string, workmanship: string, tax?: string) {
+    const view = open(priced);
+    await choose(name);
+    fireEvent.changeText(screen.getByTestId('grams-amount'), grams);
+    fireEvent.changeText(screen.getByTestId('grams-workmanship'), workmanship);
+    if (tax !== undefined) fireEvent.changeText(screen.getByTestId('grams-workmanship-tax'), tax);
+    await tapCalculate();
+    await wait(500);
+    return view;
+  }
+
+  const billTexts = () =>
+    within(screen.getByTestId('grams-bill'))
+      .getAllByText(/./)
+      .map((node) => node.props.children as string);
+
+  it('prefills the tax with the setting, leaves the workmanship empty and offers only priced karats', () => {
+    open(priced);
+    expect(screen.getByText('المصنعية للجرام')).toBeTruthy();
+    expect(screen.getByText('ضريبة المصنعية %')).toBeTruthy();
+    expect(screen.getByTestId('grams-workmanship').props.value).toBe('');
+    expect(screen.getByTestId('grams-workmanship-tax').props.value).toBe('14');
+    fireEvent.press(screen.getByTestId('grams-karat'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['عيار 21', 'عيار 18', 'عيار 3']);
+    const configured = makeController({ settings: resolveSettings({ TAVRILO_WORKMANSHIP_TAX_PERCENT: '12.5' }) });
+    expect(configured.workmanshipTaxController.text).toBe('12.5');
+  });
+
+  it.each([
+    ['10', 'عيار 21', '150', undefined, 'عيار 21 — 3,715.00 ج.م للجرام', ['37,150.00 ج.م', '1,500.00 ج.م', '210.00 ج.م', '38,860.00 ج.م']],
+    ['0.1', 'عيار 3', '0.05', '14', 'عيار 3 — 3.00 ج.م للجرام', ['0.30 ج.م', '0.01 ج.م', '0.00 ج.م', '0.31 ج.م']],
+    ['١٠٫٥', 'عيار 21', '١٥٠', '١٤', 'عيار 21 — 3,715.00 ج.م للجرام', ['39,007.50 ج.م', '1,575.00 ج.م', '220.50 ج.م', '40,803.00 ج.م']],
+  ])('%s g of %s with workmanship %s show the bill', async (grams, name, work, tax, title, amounts) => {
+    const { c } = await calculate(grams, name, work, tax);
+    expect(billTexts()).toEqual([
+      title,
+      'قيمة الذهب',
+      amounts[0],
+      'المصنعية',
+      amounts[1],
+      'الضريبة',
+      amounts[2],
+      'الإجمالي',
+      amounts[3],
+    ]);
+    expect(screen.queryByText('السعر بالجنيه المصري')).toBeNull();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تمام' })).toBeTruthy();
+    // The grams go back to "1"; the workmanship and its tax stay for the next piece.
+    expect(screen.getByTestId('grams-amount').props.value).toBe('1');
+    expect(c.workmanshipController.text).toBe(work);
+  });
+
+  it.each(['', '0'])('shows the plain dialog, unchanged, with workmanship "%s"', async (work) => {
+    await calculate('2.5', 'عيار 18', work);
+    expect(screen.queryByTestId('grams-bill')).toBeNull();
+    expect(screen.getByText('7961.25')).toBeTruthy();
+    expect(screen.getByText('السعر بالجنيه المصري')).toBeTruthy();
+  });
+
+  it('keeps each open dialog on its own bill', async () => {
+    const { c } = await calculate('10', 'عيار 21', '150');
+    await act(async () => {
+      // A second result arriving under the first dialog (as after leaving and coming back).
+      c.gramsBill = null;
+      c.emit(new AppCalculatorChangeDone(7000));
+    });
+    expect(screen.getAllByTestId('grams-result')).toHaveLength(2);
+    expect(screen.getByText('38,860.00 ج.م')).toBeTruthy();
+    expect(screen.getByText('7000.0')).toBeTruthy();
+  });
+
+  it.each([
+    ['-150', '14', 'القيمة لا يمكن أن تكون سالبة'],
+    ['abc', '14', 'من فضلك ادخل رقمًا'],
+    ['150', '', 'من فضلك اضف نسبة الضريبة'],
+    ['9'.repeat(400), '14', 'الرقم أكبر من المسموح'],
+  ])('refuses workmanship %s with tax "%s": the message under the field and no calculation', async (work, tax, message) => {
+    const { c } = open(priced);
+    const calc = jest.spyOn(c, 'calculatorChangeN');
+    await choose('عيار 21');
+    fireEvent.changeText(screen.getByTestId('grams-workmanship'), work);
+    fireEvent.changeText(screen.getByTestId('grams-workmanship-tax'), tax);
+    await tapCalculate();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(calc).not.toHaveBeenCalled();
+  });
+
+  it('refuses 1e15 grams with a message instead of a total', async () => {
+    const { c } = open(priced);
+    const calc = jest.spyOn(c, 'calculatorChangeN');
+    await choose('عيار 21');
+    fireEvent.changeText(screen.getByTestId('grams-amount'), '1000000000000000');
+    await tapCalculate();
+    expect(screen.getByText('الرقم أكبر من المسموح')).toBeTruthy();
+    expect(calc).not.toHaveBeenCalled();
+  });
+
+  it('gives no result when a field turns bad during the wait, and shows its message', async () => {
+    const { c } = open(priced);
+    const kinds: string[] = [];
+    c.subscribe((state) => kinds.push(state.kind));
+    await choose('عيار 21');
+    fireEvent.changeText(screen.getByTestId('grams-workmanship'), '150');
+    await tapCalculate();
+    fireEvent.changeText(screen.getByTestId('grams-workmanship'), '-1');
+    await wait(500);
+    expect(screen.getByText('القيمة لا يمكن أن تكون سالبة')).toBeTruthy();
+    expect(screen.getByTestId('grams-calculate')).toBeTruthy();
+    expect(screen.queryByTestId('grams-result')).toBeNull();
+    expect(kinds).toEqual(['AppCalculatorChangeLoading']);
   });
 });

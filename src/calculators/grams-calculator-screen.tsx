@@ -12,9 +12,10 @@ import { AppText } from '@/ui/app-text';
 import { Ionicons } from '@/ui/icons';
 import { TitleBar } from '@/ui/title-bar';
 import { defInkWell } from '@/ui/action-button';
-import { amountCheck } from './amount-text';
 import { AppDropdownField, AppForm, AppTextField, type DropdownItem } from './app-form';
+import { gramsEntryOf } from './calculator-operations';
 import { useResultDialogs } from './calculator-parts';
+import { billLines, billTitle, type GoldBill, gramsFieldMessages } from './gold-bill';
 import { numberText } from './number-text';
 
 /**
@@ -47,7 +48,7 @@ export function buildDropdownButtonTa7oel(c: AppHolder) {
       items={karatItems(c.goldKaratPrices)}
       placeholder="أختر العيار"
       emptyMessage="من فضلك اختر عيار الذهب"
-      onChanged={(value) => c.calculatorChange(value)}
+      onChanged={(value, label) => c.calculatorChange(value, label)}
       testID="grams-karat"
     />
   );
@@ -57,7 +58,9 @@ export function buildDropdownButtonTa7oel(c: AppHolder) {
 export function CalculatorGrams() {
   const c = useController();
   const { width, height } = useWindowDimensions();
-  const dialogs = useResultDialogs(AppCalculatorChangeDone);
+  // Each dialog keeps the bill of its own result.
+  const dialogs = useResultDialogs(AppCalculatorChangeDone, undefined, () => c.gramsBill);
+  const messages = () => gramsFieldMessages(gramsEntryOf(c));
 
   const calculate = () => {
     if (!c.gramsFormKey.validate()) return;
@@ -80,7 +83,7 @@ export function CalculatorGrams() {
             </AppText>
             <AppTextField
               controller={c.gramsController}
-              validator={amountCheck}
+              validator={() => messages().grams}
               accessibilityLabel="ادخل عدد الجرامات"
               testID="grams-amount"
             />
@@ -92,6 +95,25 @@ export function CalculatorGrams() {
               />
             </View>
             {buildDropdownButtonTa7oel(c)}
+            <AppText bold style={styles.label}>
+              المصنعية للجرام
+            </AppText>
+            <AppTextField
+              controller={c.workmanshipController}
+              validator={() => messages().workmanship}
+              hint="اختياري"
+              accessibilityLabel="المصنعية للجرام"
+              testID="grams-workmanship"
+            />
+            <AppText bold style={styles.label}>
+              ضريبة المصنعية %
+            </AppText>
+            <AppTextField
+              controller={c.workmanshipTaxController}
+              validator={() => messages().tax}
+              accessibilityLabel="ضريبة المصنعية %"
+              testID="grams-workmanship-tax"
+            />
             <View style={{ height: height * 0.03 }} />
             {c.isGramsIdle ? (
               defInkWell(height, calculate, 'احسب ', width, {
@@ -111,6 +133,7 @@ export function CalculatorGrams() {
         <GramsResultDialog
           key={dialog.id}
           result={dialog.result}
+          bill={dialog.detail}
           onClose={() => dialogs.close(dialog.id)}
           isTop={index === dialogs.open.length - 1}
         />
@@ -122,17 +145,34 @@ export function CalculatorGrams() {
 /**
  * The confirmation-style result dialog: a check picture, the total as its title and two
  * buttons that both close it. The back action and the Enter key close it too; a tap
- * outside does not.
+ * outside does not. A result that charged workmanship shows its bill instead: the karat
+ * and its price per gram as the title, then the gold, the workmanship, its tax and the total.
  */
-function GramsResultDialog({ result, onClose, isTop }: { result: number; onClose: () => void; isTop: boolean }) {
+function GramsResultDialog({
+  result,
+  bill,
+  onClose,
+  isTop,
+}: {
+  result: number;
+  bill: GoldBill | null;
+  onClose: () => void;
+  isTop: boolean;
+}) {
   useEnterKey(isTop, onClose);
   return (
-    <AppDialog visible dismissible={false} onClose={onClose} testID="grams-result" style={styles.dialog} accessibilityLabel="السعر بالجنيه المصري">
+    <AppDialog visible dismissible={false} onClose={onClose} testID="grams-result" style={styles.dialog} accessibilityLabel={bill === null ? 'السعر بالجنيه المصري' : billTitle(bill)}>
       <Ionicons name="checkmark-circle" size={72} color={ColorHelper.colorGreen} style={styles.check} />
-      <AppText bold style={styles.total}>
-        {numberText(result)}
-      </AppText>
-      <AppText style={styles.unit}>السعر بالجنيه المصري</AppText>
+      {bill === null ? (
+        <>
+          <AppText bold style={styles.total}>
+            {numberText(result)}
+          </AppText>
+          <AppText style={styles.unit}>السعر بالجنيه المصري</AppText>
+        </>
+      ) : (
+        <BillLines bill={bill} />
+      )}
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.textButton}>
           <AppText bold style={styles.textButtonLabel}>
@@ -146,6 +186,27 @@ function GramsResultDialog({ result, onClose, isTop }: { result: number; onClose
         </Pressable>
       </View>
     </AppDialog>
+  );
+}
+
+function BillLines({ bill }: { bill: GoldBill }) {
+  const lines = billLines(bill);
+  return (
+    <View style={styles.bill} testID="grams-bill">
+      <AppText bold style={styles.billTitle}>
+        {billTitle(bill)}
+      </AppText>
+      {lines.map((line, index) => (
+        <View key={line.label} style={[styles.billLine, index === lines.length - 1 && styles.billTotalLine]}>
+          <AppText bold={index === lines.length - 1} style={styles.billLabel}>
+            {line.label}
+          </AppText>
+          <AppText bold style={index === lines.length - 1 ? styles.billTotal : styles.billAmount}>
+            {line.amount}
+          </AppText>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -179,6 +240,13 @@ const styles = StyleSheet.create({
   check: { marginBottom: 8 },
   total: { fontSize: 22, color: ColorHelper.colorBlackNew, textAlign: 'center' },
   unit: { fontSize: 15, color: ColorHelper.colorBlackNew, textAlign: 'center', marginTop: 4 },
+  bill: { alignSelf: 'stretch', direction: 'rtl' },
+  billTitle: { fontSize: 17, color: ColorHelper.colorBlackNew, textAlign: 'center', marginBottom: 10 },
+  billLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 12 },
+  billTotalLine: { borderTopWidth: 1, borderTopColor: ColorHelper.colorGold, marginTop: 6, paddingTop: 8 },
+  billLabel: { fontSize: 15, color: ColorHelper.colorBlackNew },
+  billAmount: { fontSize: 15, color: ColorHelper.colorBlackNew },
+  billTotal: { fontSize: 18, color: ColorHelper.colorGreen },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 18 },
   textButton: { paddingVertical: 10, paddingHorizontal: 22, borderRadius: 10 },
   textButtonLabel: { color: ColorHelper.colorBlc, fontSize: 16 },

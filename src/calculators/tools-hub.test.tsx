@@ -46,9 +46,13 @@ function open({ withAd = false } = {}) {
 const opacity = () => StyleSheet.flatten(screen.getByTestId('tools-hub-cards').props.style).opacity;
 
 describe('ChangeScreen', () => {
-  it('offers the zakat calculator first and the converter second', () => {
+  it('offers the zakat calculator, the converter and the gold calculator, in that order', () => {
     open();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['حساب زكاة المال', 'تحويل عملة']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'حساب زكاة المال',
+      'تحويل عملة',
+      'حاسبة الذهب',
+    ]);
   });
 
   it('opens the zakat calculator and never shows an ad, even with one loaded', () => {
@@ -65,11 +69,21 @@ describe('ChangeScreen', () => {
     expect(order).toEqual(['/ta7oel3mla']);
   });
 
-  it('shows a loaded interstitial, then opens the converter beneath it without waiting', () => {
+  it.each([
+    ['تحويل عملة', '/ta7oel3mla'],
+    ['حاسبة الذهب', '/calculatorGrams'],
+  ])('"%s" shows a loaded interstitial, then opens %s beneath it without waiting', (title, route) => {
     const { ads, order } = open({ withAd: true });
-    fireEvent.press(screen.getByRole('button', { name: 'تحويل عملة' }));
+    fireEvent.press(screen.getByRole('button', { name: title }));
     expect(ads).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['ad', '/ta7oel3mla']);
+    expect(order).toEqual(['ad', route]);
+  });
+
+  it('opens the gold calculator at once and shows no ad when none is loaded', () => {
+    const { ads, order } = open();
+    fireEvent.press(screen.getByRole('button', { name: 'حاسبة الذهب' }));
+    expect(ads).not.toHaveBeenCalled();
+    expect(order).toEqual(['/calculatorGrams']);
   });
 
   it('fades both cards in together, from transparent, after 400 ms over 900 ms on a linear curve', () => {
@@ -105,5 +119,6 @@ describe('ChangeScreen', () => {
     });
     expect(screen.getByText('حساب زكاة المال')).toBeTruthy();
     expect(screen.getByText('تحويل عملة')).toBeTruthy();
+    expect(screen.getByText('حاسبة الذهب')).toBeTruthy();
   });
 });

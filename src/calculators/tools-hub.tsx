@@ -45,7 +45,7 @@ export function buildItemChangeNew(size: HubSize, icon: ReactNode, onTap: () => 
   );
 }
 
-/** The tools page of the home shell: the zakat calculator and the currency converter. */
+/** The tools page of the home shell: the zakat calculator, the currency converter and the gold calculator. */
 export function ChangeScreen() {
   const c = useController();
   const window = useWindowDimensions();
@@ -76,9 +76,11 @@ export function ChangeScreen() {
   };
 
   const iconSize = Math.max(32, size.height * 0.06);
-  const openConverter = () => {
+  // The converter and the gold calculator show a loaded interstitial on the way in, and
+  // open at once beneath it.
+  const openWithAd = (route: '/ta7oel3mla' | '/calculatorGrams') => () => {
     if (c.interstitialAd) c.showInterstitialAds();
-    navigate('/ta7oel3mla');
+    navigate(route);
   };
 
   return (
@@ -93,8 +95,14 @@ export function ChangeScreen() {
         {buildItemChangeNew(
           size,
           <MaterialCommunityIcons name="swap-horizontal-circle-outline" size={iconSize} color={ColorHelper.colorGold} />,
-          openConverter,
+          openWithAd('/ta7oel3mla'),
           'تحويل عملة',
+        )}
+        {buildItemChangeNew(
+          size,
+          <MaterialCommunityIcons name="gold" size={iconSize} color={ColorHelper.colorGold} />,
+          openWithAd('/calculatorGrams'),
+          'حاسبة الذهب',
         )}
       </Animated.View>
     </View>

@@ -3,10 +3,11 @@
  * implements every slice and is still the one holder; an operation takes only the slices
  * it touches (`getDataSoq(c: PriceState & Emitter)`), so its signature says what it may change.
  *
- * The feature records named here (price rows, notifications, the house ad) are type imports
+ * The feature records named here (price rows, notifications, the house ad, the gold bill) are type imports
  * of their model files, the one thing this floor may take from a feature.
  */
 import type { AdsModelHelper } from '@/ads/ads-model';
+import type { GoldBill } from '@/calculators/gold-bill';
 import type { NotModel } from '@/notifications/not-model';
 import type { AppOpenAdHandle, BannerAdHandle, InterstitialAdHandle, NativeAdHandle } from '@/platform/ads/types';
 import type { PackageInfo } from '@/platform/package-info/types';
@@ -68,6 +69,10 @@ export interface CalculatorState {
   gramPrice: number;
   gramsTotal: number;
   isGramsIdle: boolean;
+  workmanshipController: TextController;
+  workmanshipTaxController: TextController;
+  gramKaratName: string | null;
+  gramsBill: GoldBill | null;
 }
 
 /** The notification store: its database and the rows it last read. */
@@ -99,7 +104,7 @@ export interface AppOperations {
   getNewData(): Promise<void>;
   getDataSoq(): Promise<void>;
   getDataSrf(): Promise<void>;
-  calculatorChange(value: string): void;
+  calculatorChange(value: string, name?: string): void;
   calculatorChangeN(): void;
   changeSToD(value: string): void;
   currencyConvert(amount: number): void;
