@@ -81,7 +81,8 @@ export function widePages(count = 100_000): WidePage[] {
   const market = `<!DOCTYPE html><html><body><table class="table table-hover mt-3"><tbody>${row}</tbody></table></body></html>`;
   const spans = '<span>دولار</span>'.repeat(count);
   const link = `<a><img src="${ORIGIN}/images/usd.png">${spans}</a>`;
-  const cells = '<td>-</td><td>-</td><td>-</td><td>-</td><td><strong>49.10</strong></td><td>-</td><td><strong>49.20</strong></td>';
+  // The row's heading is its first child: the buy price is its fifth, the sell price its seventh.
+  const cells = '<td>-</td><td>-</td><td>-</td><td><strong>49.10</strong></td><td>-</td><td><strong>49.20</strong></td>';
   const exchange =
     '<!DOCTYPE html><html><body><div id="content"><div class="container"><div><div class="col-md-8"><table><tbody>' +
     `<tr><th>${link}</th>${cells}</tr></tbody></table></div></div></div></div></body></html>`;
