@@ -47,7 +47,15 @@ async function loadAll(c: AppController, db: SqliteDatabase): Promise<void> {
   let loaded: NotModel[];
   try {
     const rows = await db.query(SELECT_NOTIFICATIONS);
-    loaded = rows.map((row) => NotModel.fromMap(row));
+    loaded = [];
+    for (const row of rows) {
+      // A row that cannot be read as the table's types (a blob for a title) is left out, not the whole list.
+      try {
+        loaded.push(NotModel.fromMap(row));
+      } catch {
+        continue;
+      }
+    }
   } catch {
     c.emit(new AppGetDataErrorState());
     return;
