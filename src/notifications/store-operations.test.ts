@@ -155,6 +155,13 @@ describe('storing and reading messages', () => {
     ]);
   });
 
+  it('keeps a NUL inside a text byte for byte; a lone surrogate reads back as U+FFFD, as in the browser', async () => {
+    const { controller: c, services } = makeStoreController(directory);
+    await store(services.sqlite, 'قبل\u0000بعد', 'a\u0000b\uD800c');
+    await openStore(c);
+    expect(c.notifications.map((n) => [n.title, n.body])).toEqual([['قبل\u0000بعد', 'a\u0000b\uFFFDc']]);
+  });
+
   it('leaves out a row that holds a value of another type and lists the others', async () => {
     const { controller: c, services } = makeStoreController(directory);
     await store(services.sqlite, 'ok', 'ok');
