@@ -60,3 +60,34 @@ export function benchPages(): BenchPage[] {
     marketPageWithInlineState('300 KB, inline script', 300 * 1024),
   ];
 }
+
+export interface WidePage {
+  label: string;
+  html: string;
+  /** Which reader the page is for. */
+  reader: 'market' | 'exchange';
+}
+
+/**
+ * Pages whose one parent holds a great many children, where a reader that counted
+ * earlier siblings on every ":nth-child" would take time growing with their square:
+ * a gold-table row of `count` cells, and an exchange-table link holding `count` spans.
+ */
+export function widePages(count = 100_000): WidePage[] {
+  const extraCells = '<td>0</td>'.repeat(count - 5);
+  const row =
+    `<tr><td><a><img src="${ORIGIN}/images/gold.png">عيار 21</a></td><td>-</td><td><a>3,000</a></td>` +
+    `<td>-</td><td><a>2,950</a></td>${extraCells}</tr>`;
+  const market = `<!DOCTYPE html><html><body><table class="table table-hover mt-3"><tbody>${row}</tbody></table></body></html>`;
+  const spans = '<span>دولار</span>'.repeat(count);
+  const link = `<a><img src="${ORIGIN}/images/usd.png">${spans}</a>`;
+  // The row's heading is its first child: the buy price is its fifth, the sell price its seventh.
+  const cells = '<td>-</td><td>-</td><td>-</td><td><strong>49.10</strong></td><td>-</td><td><strong>49.20</strong></td>';
+  const exchange =
+    '<!DOCTYPE html><html><body><div id="content"><div class="container"><div><div class="col-md-8"><table><tbody>' +
+    `<tr><th>${link}</th>${cells}</tr></tbody></table></div></div></div></div></body></html>`;
+  return [
+    { label: `one row of ${count.toLocaleString('en')} cells`, html: market, reader: 'market' },
+    { label: `one link of ${count.toLocaleString('en')} spans`, html: exchange, reader: 'exchange' },
+  ];
+}

@@ -100,6 +100,8 @@ for (let index = 0; index < timing.length; index++) {
   }
 }
 
+const wide = JSON.parse(run(['wide']));
+
 const ms = (n) => n.toFixed(2);
 const x = (n) => `${n.toFixed(2)}×`;
 const span = ([lo, hi]) => `${lo.toFixed(2)}–${hi.toFixed(2)}`;
@@ -163,6 +165,11 @@ lines.push('| page | contender | peak RSS growth MB (3 scrapes, fresh process) |
 lines.push('|---|---|---|---|');
 for (const m of memory) lines.push(`| ${m.page} | ${m.who} | ${mb(m.peakRssGrowthKb * 1024)} | ${mb(m.liveHeapAtFullestBytes)} |`);
 lines.push('', 'Live heap at fullest point: heap in use, after a collection, while the document and all matches are still held.');
+lines.push('', 'Pages with one very wide parent (ours alone, five runs each): each ":nth-child" asks for a position among the siblings,');
+lines.push('which the reader indexes once per parent, so the last of 100,000 children costs what the first does.', '');
+lines.push('| page | reader | bytes | rows read | median ms | longest ms |');
+lines.push('|---|---|---|---|---|---|');
+for (const w of wide) lines.push(`| ${w.page} | ${w.reader} | ${w.bytes} | ${w.rows} | ${ms(w.medianMs)} | ${ms(w.longestMs)} |`);
 const text = lines.join('\n') + '\n';
 writeFileSync(join(here, 'RESULTS.md'), text);
 console.log(text);

@@ -4,12 +4,13 @@
  * another); this harness loads the three bundles and runs them under plain Node:
  *   node out/scrape-bench.mjs time SEED        the timings of one batch (run.mjs runs several, each in a fresh process)
  *   node out/scrape-bench.mjs rss|live WHO N  memory of one contender on page N (fresh process)
+ *   node out/scrape-bench.mjs wide             our readers on the pages with one very wide parent
  */
 import { PerformanceObserver } from 'node:perf_hooks';
 
 import type { SliceClock } from '@/prices/html/slicing';
 import { seededRandom } from '../tools/sample-prices/prices';
-import { benchPages } from './pages';
+import { benchPages, widePages } from './pages';
 
 interface Contender {
   scrape(html: string): unknown;
@@ -151,12 +152,37 @@ async function memory(what: 'rss' | 'live', who: string, index: number): Promise
   process.stdout.write(JSON.stringify({ liveHeapAtFullestBytes: liveBytes }));
 }
 
+/** Our readers on the wide pages: the median of five runs each, and the rows each read. */
+async function wide(): Promise<void> {
+  const ours = await load<Ours & { scrapeExchange(html: string): unknown[] }>('ours');
+  const results = [];
+  for (const page of widePages()) {
+    const read = () => {
+      if (page.reader === 'exchange') return ours.scrapeExchange(page.html).length;
+      const rows = ours.scrape(page.html) as { gold: unknown[]; currency: unknown[] };
+      return rows.gold.length + rows.currency.length;
+    };
+    const ms: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < 5; i++) {
+      const start = now();
+      rows = read();
+      ms.push(now() - start);
+    }
+    ms.sort((a, b) => a - b);
+    results.push({ page: page.label, reader: page.reader, bytes: Buffer.byteLength(page.html), rows, medianMs: ms[2], longestMs: ms[4] });
+  }
+  process.stdout.write(JSON.stringify(results));
+}
+
 const [mode, who, index] = process.argv.slice(2);
 if (mode === 'time') {
   void timeBatch(Number(who ?? 1));
+} else if (mode === 'wide') {
+  void wide();
 } else if (mode === 'rss' || mode === 'live') {
   void memory(mode, who, Number(index));
 } else {
-  process.stderr.write('usage: scrape-bench.mjs time SEED | rss WHO PAGE_INDEX | live WHO PAGE_INDEX\n');
+  process.stderr.write('usage: scrape-bench.mjs time SEED | rss WHO PAGE_INDEX | live WHO PAGE_INDEX | wide\n');
   process.exitCode = 2;
 }

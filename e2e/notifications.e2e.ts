@@ -114,4 +114,27 @@ describe('notifications in the browser', () => {
       await app.close();
     }
   });
+
+  it('keeps a NUL inside a title and a body byte for byte; a lone surrogate reads back as U+FFFD', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      await deliver(page, [{ notification: { title: 'قبل\u0000بعد', body: 'a\u0000b\uD800c' } }]);
+      await openNotifications(page);
+      // After a reload the row comes from the browser's SQLite file alone.
+      await reload(page);
+      const texts = () =>
+        page.evaluate(() => ({
+          labels: Array.from(document.querySelectorAll('[role="button"]')).map((element) => element.getAttribute('aria-label')),
+          text: document.body.textContent ?? '',
+        }));
+      await page.waitForFunction(() => (document.body.textContent ?? '').includes('a\u0000b'));
+      const { labels, text } = await texts();
+      expect(labels).toContain('قبل\u0000بعد');
+      expect(text).toContain('a\u0000b\uFFFDc');
+    } finally {
+      await app.close();
+    }
+  });
 });

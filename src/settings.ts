@@ -1,10 +1,13 @@
 import Constants from 'expo-constants';
 
-import { resolveSettings, settingSpecs, type RawSettings, type SettingName } from './settings-schema';
+import { resolveSettings, settingSpecs, settingsProblems, type RawSettings, type SettingName } from './settings-schema';
 
 export type Settings = Readonly<RawSettings>;
 
-/** Checks the shape of settings handed over by the app config; names every bad entry. */
+/**
+ * Checks settings handed over by the app config: every entry a text, then the same
+ * rules the build applied (environment name, addresses, numbers). Names every bad entry.
+ */
 export function validateSettings(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null) {
     throw new Error('Tavrilo settings are missing from the app config');
@@ -14,7 +17,14 @@ export function validateSettings(raw: unknown): Settings {
   if (bad.length > 0) throw new Error(`Tavrilo settings are invalid: ${bad.join(', ')}`);
   const settings = {} as RawSettings;
   for (const name of Object.keys(settingSpecs) as SettingName[]) settings[name] = record[name] as string;
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new Error(`Tavrilo settings are invalid: ${problems.join('; ')}`);
   return settings;
+}
+
+/** The limits of one price request, from the settings. */
+export function netLimitsOf(settings: Settings): { timeoutMs: number; maxBodyBytes: number } {
+  return { timeoutMs: Number(settings.requestTimeoutMs), maxBodyBytes: Number(settings.maxBodyBytes) };
 }
 
 let cached: Settings | null = null;

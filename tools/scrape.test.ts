@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { installNodeFetch } from '../test/helpers/page-server';
+import { installNodeFetch, type Reply, startPageServer } from '../test/helpers/page-server';
 import { EXIT_EMPTY_TABLE, EXIT_OK, EXIT_UNREADABLE, EXIT_USAGE, scrape } from './scrape';
 import { type SamplePriceServer, startSamplePriceServer } from './sample-prices/server';
 
@@ -63,6 +65,9 @@ test.each([
   [['prices', 'x'], EXIT_USAGE],
   [['market', 'a', 'b'], EXIT_USAGE],
   [['market', '/no/such/file.html'], EXIT_UNREADABLE],
+  [['market', fixture, '--timeout'], EXIT_USAGE],
+  [['market', fixture, '--timeout', '0'], EXIT_USAGE],
+  [['market', fixture, '--timeout=soon'], EXIT_USAGE],
 ])('%j exits %d', async (argv, code) => {
   expect((await run(...argv)).code).toBe(code);
 });
@@ -71,6 +76,58 @@ test('a URL that does not answer 200 cannot be read', async () => {
   const { code, stderr } = await run('market', `${prices.url}/generate_204`);
   expect(code).toBe(EXIT_UNREADABLE);
   expect(stderr).toContain('204');
+});
+
+describe('what the command refuses to wait on', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavrilo-scrape-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ['a FIFO with no writer', () => {
+      const path = join(dir, 'fifo');
+      execFileSync('mkfifo', [path]);
+      return path;
+    }, 'it is a FIFO, not a regular file'],
+    ['a device', () => '/dev/zero', 'it is a device, not a regular file'],
+    ['a directory', () => dir, 'it is a directory, not a regular file'],
+    ['a file past the body limit', () => {
+      const path = join(dir, 'big.html');
+      writeFileSync(path, Buffer.alloc(8 * 1024 * 1024 + 1, 0x61));
+      return path;
+    }, 'it is 8388609 bytes, larger than the 8388608 bytes the app reads'],
+  ])('%s exits 1 with a message', async (_what, make, message) => {
+    const path = make();
+    const { code, stderr } = await run('market', path);
+    expect(code).toBe(EXIT_UNREADABLE);
+    expect(stderr).toBe(`Cannot read ${path}: ${message}\n`);
+  });
+
+  test('a URL that never answers ends after --timeout', async () => {
+    const silent = await startPageServer({ '/market/': () => new Promise<Reply>(() => undefined) });
+    try {
+      const started = Date.now();
+      const { code, stderr } = await run('market', `${silent.url}/market/`, '--timeout', '0.3');
+      expect(code).toBe(EXIT_UNREADABLE);
+      expect(stderr).toBe(`Cannot read ${silent.url}/market/: GET ${silent.url}/market/: no complete answer within 300 ms\n`);
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test('a URL whose body passes the limit is refused', async () => {
+    const huge = await startPageServer({ '/market/': { headers: { 'Content-Type': 'text/html' }, body: Buffer.alloc(9 * 1024 * 1024, 0x61) } });
+    try {
+      const { code, stderr } = await run('market', `${huge.url}/market/`);
+      expect(code).toBe(EXIT_UNREADABLE);
+      expect(stderr).toContain('the body is larger than 8 MB');
+    } finally {
+      await huge.close();
+    }
+  });
 });
 
 test('the command runs as `npm run scrape` runs it', async () => {

@@ -1,4 +1,5 @@
 /** Our scrape, bundled on its own (with its own copy of parse5). */
+import { parseExchangePage } from '@/prices/exchange-page';
 import { parseHtml } from '@/prices/html/parse';
 import { type MarketPageRows, marketSelectors, parseMarketPage, parseMarketPageSliced, rowsOf } from '@/prices/market-page';
 import { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock, type SliceClock } from '@/prices/html/slicing';
@@ -7,6 +8,9 @@ export { DEFAULT_SLICE_BUDGET_MS, defaultSliceClock };
 
 /** The full scrape: parse, all eight selectors, rows. */
 export const scrape = (html: string): MarketPageRows => parseMarketPage(html);
+
+/** The exchange page's reading, for the wide pages. */
+export const scrapeExchange = (html: string): unknown[] => parseExchangePage(html);
 
 export const scrapeSliced = (html: string, clock: SliceClock): Promise<MarketPageRows> => parseMarketPageSliced(html, clock);
 

@@ -4,7 +4,7 @@ import { startLocalNotifications, startPushMessaging } from '@/notifications/pus
 import { initializeFirebase } from '@/platform/firebase';
 import { createServices } from '@/platform/services';
 import { NetHelper } from '@/prices/net-helper';
-import { loadSettings } from '@/settings';
+import { loadSettings, netLimitsOf } from '@/settings';
 
 /**
  * Start-up, step by step. The root component is registered at bundle load (the platform
@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
     // 5. Started, not awaited: local notifications.
     void startLocalNotifications(services);
     // 6. The HTTP client, awaited.
-    await NetHelper.init();
+    await NetHelper.init(netLimitsOf(settings));
     // 7. Started, not awaited: push messaging.
     void startPushMessaging(services);
     // 8. The app root.

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -74,6 +74,7 @@ describe('opening the store', () => {
           creations += 1;
           await onCreate(db, v);
         }),
+      moveAside: (name, asideName) => inner.moveAside(name, asideName),
     };
     const { controller: c, kinds } = makeStoreController(directory, counting);
     await openStore(c);
@@ -154,17 +155,22 @@ describe('storing and reading messages', () => {
     ]);
   });
 
-  it('keeps the list empty and emits the error state when a row holds a value of another type', async () => {
-    const { controller: c, services, kinds } = makeStoreController(directory);
+  it('keeps a NUL inside a text byte for byte; a lone surrogate reads back as U+FFFD, as in the browser', async () => {
+    const { controller: c, services } = makeStoreController(directory);
+    await store(services.sqlite, 'قبل\u0000بعد', 'a\u0000b\uD800c');
+    await openStore(c);
+    expect(c.notifications.map((n) => [n.title, n.body])).toEqual([['قبل\u0000بعد', 'a\u0000b\uFFFDc']]);
+  });
+
+  it('leaves out a row that holds a value of another type and lists the others', async () => {
+    const { controller: c, services } = makeStoreController(directory);
     await store(services.sqlite, 'ok', 'ok');
     const raw = new Database(join(directory, FILE));
     raw.prepare("INSERT INTO notifi_gold(title, body, status) VALUES(?, 'x', 'false')").run(Buffer.from([0, 1, 2]));
     raw.close();
-    const failed = nextState(c, 'AppGetDataErrorState');
-    await c.createDatabase();
-    await failed;
-    expect(c.notifications).toEqual([]);
-    expect(kinds).not.toContain('AppGetDataDoneState');
+    await store(services.sqlite, 'after', 'b');
+    await openStore(c);
+    expect(c.notifications.map((n) => n.title)).toEqual(['ok', 'after']);
   });
 
   it('never shows a row twice when two loads overlap', async () => {
@@ -303,5 +309,125 @@ describe('two execution contexts on one file', () => {
       const titles = rows.filter((r) => r.title.startsWith(`${label} `)).map((r) => r.title);
       expect(titles).toEqual(Array.from({ length: 200 }, (_, i) => `${label} ${i}`));
     }
+  });
+});
+
+describe('a damaged file heals', () => {
+  const path = () => join(directory, FILE);
+  /** A good store holding one message, for the variants that damage one. */
+  const goodStore = async (): Promise<void> => {
+    await store(createTestSqliteDriver(directory), 'old', 'kept in the file');
+  };
+  const withRaw = (work: (db: Database.Database) => void) => {
+    const db = new Database(path());
+    try {
+      work(db);
+    } finally {
+      db.close();
+    }
+  };
+  const pageSize = 4096;
+  const randomBytes = () => Uint8Array.from({ length: 20_000 }, (_, i) => (i * 7919 + 13) % 256);
+
+  const variants: [string, () => Promise<void> | void, 'aside' | 'in place'][] = [
+    ['random bytes', () => writeFileSync(path(), randomBytes()), 'aside'],
+    ['a text file', () => writeFileSync(path(), 'title,body\nسعر,اليوم\n'), 'aside'],
+    ['a header only', () => writeFileSync(path(), 'SQLite format 3\0'), 'aside'],
+    [
+      'a truncated file',
+      async () => {
+        await goodStore();
+        truncateSync(path(), pageSize + 100);
+      },
+      'aside',
+    ],
+    ['a directory in its place', () => mkdirSync(path()), 'aside'],
+    [
+      'an overwritten page',
+      async () => {
+        await goodStore();
+        const bytes = readFileSync(path());
+        bytes.fill(0xa5, pageSize, 2 * pageSize);
+        writeFileSync(path(), bytes);
+      },
+      'aside',
+    ],
+    [
+      'the table dropped',
+      async () => {
+        await goodStore();
+        withRaw((db) => db.exec('DROP TABLE Notifi_gold'));
+      },
+      'aside',
+    ],
+    [
+      'the table missing a column',
+      () =>
+        withRaw((db) => {
+          db.exec('CREATE TABLE Notifi_gold(id INTEGER PRIMARY KEY, title TEXT, body TEXT)');
+          db.pragma('user_version = 1');
+        }),
+      'aside',
+    ],
+    ['an empty file', () => writeFileSync(path(), ''), 'in place'],
+    [
+      'a table with a column more',
+      () =>
+        withRaw((db) => {
+          db.exec('CREATE TABLE Notifi_gold(id INTEGER PRIMARY KEY, title TEXT, body TEXT,status TEXT, extra TEXT)');
+          db.pragma('user_version = 1');
+        }),
+      'in place',
+    ],
+    [
+      'a row whose title is a blob',
+      async () => {
+        await goodStore();
+        withRaw((db) => db.prepare("INSERT INTO notifi_gold(title, body, status) VALUES(?, 'x', 'false')").run(Buffer.from([1, 2])));
+      },
+      'in place',
+    ],
+    [
+      'a write-ahead log left by a crash',
+      async () => {
+        await goodStore();
+        withRaw((db) => {
+          db.pragma('journal_mode = WAL');
+          db.prepare("INSERT INTO notifi_gold(title, body, status) VALUES('in wal', 'b', 'false')").run();
+        });
+      },
+      'in place',
+    ],
+  ];
+
+  it.each(variants)('%s: the next message is stored and shown', async (_what, damage, outcome) => {
+    await damage();
+    const before = existsSync(path()) && statSync(path()).isFile() ? readFileSync(path()) : null;
+    const at = new Date(Date.UTC(2026, 11, 21, 4, 58, 0, 123));
+    const { controller: c, services } = makeStoreController(directory);
+    await insertReceivedMessage(await openNotificationDatabase(services.sqlite, () => at), 'جديد', 'بعد التلف');
+    await openStore(c);
+
+    expect(c.notifications.at(-1)).toMatchObject({ title: 'جديد', body: 'بعد التلف', status: 'false' });
+    expect(readTable().at(-1)).toMatchObject({ title: 'جديد', body: 'بعد التلف' });
+    const aside = join(directory, 'notifi_33.db.damaged-20261221T045800123Z');
+    if (outcome === 'aside') {
+      // Kept as it was, and the fresh store holds the new message alone.
+      expect(existsSync(aside)).toBe(true);
+      if (before !== null) expect(readFileSync(aside).equals(before)).toBe(true);
+      expect(c.notifications).toHaveLength(1);
+    } else {
+      expect(readdirSync(directory).filter((name) => name.includes('damaged'))).toEqual([]);
+    }
+  });
+
+  it('never puts a busy file aside: the failure is passed on and the file stays', async () => {
+    await goodStore();
+    const busy: SqliteDriver = {
+      open: () => Promise.reject(Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' })),
+      moveAside: () => Promise.reject(new Error('must not be called')),
+    };
+    await expect(openNotificationDatabase(busy)).rejects.toThrow('database is locked');
+    expect(readTable().map((r) => r.title)).toEqual(['old']);
   });
 });

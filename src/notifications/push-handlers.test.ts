@@ -12,7 +12,7 @@ import type { SqliteDriver } from '@/platform/sqlite/types';
 import { makeDatabaseDirectory, makeStoreController, nextState, settle } from './__fixtures__/notification-kit';
 import { FirebaseApi } from './firebase-api';
 import { LocalNotifyManager, notificationDetails } from './local-notify-manager';
-import { firebaseMessagingBackgroundHandler, firebaseMessagingOnHandler } from './push-handlers';
+import { firebaseMessagingBackgroundHandler, firebaseMessagingOnHandler, STORE_RETRY_PAUSE_MS } from './push-handlers';
 
 let directory: string;
 let remove: () => void;
@@ -36,7 +36,10 @@ function foreground(sqlite: SqliteDriver = createTestSqliteDriver(directory)) {
   return { sqlite, localNotifications: new FakeLocalNotifications() };
 }
 
-const failingOpen: SqliteDriver = { open: () => Promise.reject(new Error('no database')) };
+const failingOpen: SqliteDriver = {
+  open: () => Promise.reject(new Error('no database')),
+  moveAside: () => Promise.reject(new Error('no database')),
+};
 /** Opens fine, but every transaction fails. */
 const failingInsert: SqliteDriver = {
   open: async () => ({
@@ -45,6 +48,7 @@ const failingInsert: SqliteDriver = {
     query: () => Promise.reject(new Error('disk full')),
     transaction: () => Promise.reject(new Error('disk full')),
   }),
+  moveAside: () => Promise.reject(new Error('disk full')),
 };
 
 describe('firebaseMessagingOnHandler', () => {
@@ -89,6 +93,31 @@ describe('firebaseMessagingOnHandler', () => {
     await expect(firebaseMessagingOnHandler({ notification: { title: 't', body: 'b' } }, services)).resolves.toBeUndefined();
     await settle();
     expect(services.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([['t', 'b']]);
+  });
+
+  it('tries a failed insert once more after a short pause, storing the message once', async () => {
+    const real = createTestSqliteDriver(directory);
+    let transactions = 0;
+    // The first write meets the file still locked by the other context's burst.
+    const busyOnce: SqliteDriver = {
+      open: async (...args) => {
+        const db = await real.open(...args);
+        return {
+          name: db.name,
+          run: (...a) => db.run(...a),
+          query: (...a) => db.query(...a),
+          transaction: (work) => (++transactions === 1 ? Promise.reject(new Error('database is locked')) : db.transaction(work)),
+        };
+      },
+      moveAside: (name, asideName) => real.moveAside(name, asideName),
+    };
+    const services = foreground(busyOnce);
+    const started = Date.now();
+    await firebaseMessagingOnHandler({ notification: { title: 'بعد الزحام', body: 'b' } }, services);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STORE_RETRY_PAUSE_MS - 5);
+    expect(transactions).toBe(2);
+    expect(storedRows()).toEqual([{ title: 'بعد الزحام', body: 'b', status: 'false' }]);
+    expect(services.localNotifications.posted).toHaveLength(1);
   });
 
   it('does nothing with a data-only message, in the foreground and in the background', async () => {

@@ -18,12 +18,24 @@ export interface BackgroundPushServices {
   openNotifications: () => void;
 }
 
-/** Opens the store and stores the message; a failure to open or to insert is swallowed. */
+/** How long a failed store waits before its one retry: the other connection's burst is usually over by then. */
+export const STORE_RETRY_PAUSE_MS = 250;
+
+/**
+ * Opens the store and stores the message. A failure (most often the file busy with
+ * the other execution context's writes past SQLite's own wait) is tried once more
+ * after a short pause; a second failure is swallowed.
+ */
 async function storeQuietly(driver: SqliteDriver, title: unknown, body: unknown): Promise<void> {
-  try {
-    await insertReceivedMessage(await openNotificationDatabase(driver), title, body);
-  } catch {
-    // Nothing is stored; the handler goes on.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await insertReceivedMessage(await openNotificationDatabase(driver), title, body);
+      return;
+    } catch {
+      // Nothing is stored; once retried, the handler goes on.
+      if (attempt === 2) return;
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, STORE_RETRY_PAUSE_MS));
   }
 }
 

@@ -1,7 +1,13 @@
 /** @jest-environment node */
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
 import { isLosslessNumber } from 'lossless-json';
 
 import { deferred, installNodeFetch, type PageServer, startPageServer } from '../../test/helpers/page-server';
+import { netLimitsOf } from '@/settings';
+import { resolveSettings } from '@/settings-schema';
 import { NetHelper, NetHelperError } from './net-helper';
 
 let server: PageServer;
@@ -178,5 +184,111 @@ test('reading the client before init is a programming fault', async () => {
     const client = fresh.NetHelper.client;
     await fresh.NetHelper.init();
     expect(fresh.NetHelper.client).toBe(client);
+  });
+});
+
+describe('servers that misbehave', () => {
+  const LIMIT_MS = 400;
+  const LIMIT_BYTES = 1024 * 1024;
+  let raw: Server;
+  let origin: string;
+  /** Connections the client closed before the answer was complete, by path. */
+  const dropped = new Map<string, () => void>();
+  const droppedPromises = new Map<string, Promise<void>>();
+  /** Bytes each path wrote before the client let go. */
+  const written = new Map<string, number>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const bomb = gzipSync(Buffer.alloc(200 * 1024 * 1024));
+
+  const behaviours: Record<string, (res: ServerResponse) => void> = {
+    '/never': () => undefined,
+    '/stall-after-headers': (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.flushHeaders();
+    },
+    '/stall-mid-body': (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': '10000' });
+      res.write('<table><tr><td>'.repeat(100));
+    },
+    '/trickle': (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const tick = setInterval(() => res.write('x'), 50);
+      timers.add(tick);
+      res.on('close', () => clearInterval(tick));
+    },
+    '/too-large': (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      let sent = 0;
+      // 200 MB, written as fast as the client reads.
+      const pump = () => {
+        while (sent < 200 * 1024 * 1024 && !res.destroyed) {
+          sent += chunk.length;
+          written.set('/too-large', sent);
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      pump();
+    },
+    '/gzip-bomb': (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip', 'Content-Length': String(bomb.length) });
+      res.end(bomb);
+    },
+  };
+
+  beforeAll(async () => {
+    const settings = resolveSettings({ TAVRILO_REQUEST_TIMEOUT_MS: String(LIMIT_MS), TAVRILO_MAX_BODY_BYTES: String(LIMIT_BYTES) });
+    await NetHelper.init(netLimitsOf(settings));
+    raw = createServer((req, res) => {
+      const path = req.url ?? '/';
+      res.on('close', () => {
+        if (!res.writableFinished) dropped.get(path)?.();
+      });
+      behaviours[path](res);
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+  });
+
+  beforeEach(() => {
+    for (const path of Object.keys(behaviours)) {
+      droppedPromises.set(path, new Promise<void>((resolve) => dropped.set(path, resolve)));
+    }
+  });
+
+  afterAll(async () => {
+    for (const timer of timers) clearInterval(timer);
+    raw.closeAllConnections();
+    await new Promise<void>((resolve) => raw.close(() => resolve()));
+    await NetHelper.init();
+  });
+
+  test.each([
+    ['/never', 'timeout', 'no complete answer within 400 ms'],
+    ['/stall-after-headers', 'timeout', 'no complete answer within 400 ms'],
+    ['/stall-mid-body', 'timeout', 'no complete answer within 400 ms'],
+    ['/trickle', 'timeout', 'no complete answer within 400 ms'],
+    ['/too-large', 'too-large', 'the body is larger than 1 MB, the most the app reads'],
+    ['/gzip-bomb', 'too-large', 'the body is larger than 1 MB, the most the app reads'],
+  ])('%s fails as %s within the limit, and the connection is let go', async (path, kind, message) => {
+    const started = Date.now();
+    const failure = NetHelper.getData(origin + path);
+    await expect(failure).rejects.toBeInstanceOf(NetHelperError);
+    await expect(failure).rejects.toMatchObject({ kind, message: `GET ${origin}${path}: ${message}` });
+    // Within the limit, with room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 2000);
+    // The bomb's few compressed kilobytes are all sent at once; the others see the client hang up.
+    if (path !== '/gzip-bomb') await droppedPromises.get(path);
+    if (path === '/too-large') expect(written.get(path)).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  test('an aborted call closes its connection and fails with the abort', async () => {
+    const controller = new AbortController();
+    const failure = NetHelper.getData(origin + '/never', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(failure).rejects.toMatchObject({ name: 'AbortError' });
+    await droppedPromises.get('/never');
   });
 });

@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // The loads set no timers of their own: no time limits, no retries.
+  // A load's only timer is its request's time limit, gone once the load has ended: no retries.
   expect(jest.getTimerCount()).toBe(0);
   jest.useRealTimers();
 });
@@ -246,17 +246,19 @@ describe('failures end in the error state', () => {
 });
 
 describe('bad input', () => {
-  const tenMegabytes = () => {
+  /** A market page of about `megabytes` MB of UTF-8 (the filler is two bytes a letter). */
+  const pageOf = (megabytes: number) => {
     const rows = '<tr><td><a><img src="x.png">اسم</a><td>0<td>1.5<td>|<td>1.4\n'.repeat(2000);
     const filler = `<p>${'نص '.repeat(1000)}</p>\n`;
     let page = `<table class="table table-hover d-lg-none">${rows}</table>`;
-    while (page.length < 10 * 1024 * 1024) page += filler;
+    while (Buffer.byteLength(page) < megabytes * 1024 * 1024) page += filler;
     return page;
   };
   const binary = () => Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919 + 13) % 256);
 
   test.each<[string, Op, Reply, string, Partial<ReturnType<typeof sizes>>]>([
-    ['a page of 10 MB', 'getDataSoq', { headers: html, body: tenMegabytes() }, 'done', { currency: 2000 }],
+    ['a page of 7.9 MB', 'getDataSoq', { headers: html, body: pageOf(7.9) }, 'done', { currency: 2000 }],
+    ['a page of 10 MB, past the body limit', 'getDataSoq', { headers: html, body: pageOf(10) }, 'error', { currency: 0 }],
     ['binary bytes as the market page', 'getDataSoq', { headers: html, body: binary() }, 'done', { currency: 0 }],
     ['binary bytes as the exchange page', 'getDataSrf', { headers: html, body: binary() }, 'done', { srf: 0 }],
     ['a truncated market page', 'getDataSoq', { headers: html, body: '<table>', announcedLength: 90_000 }, 'error', {}],
@@ -367,4 +369,51 @@ describe('any answer at all', () => {
     },
     120_000,
   );
+});
+
+describe('every load ends', () => {
+  const ops: Op[] = ['getDataSoq', 'getDataSrf', 'getNewData'];
+
+  /** Waits (on real time) until the server has seen `count` requests. */
+  const requestsSeen = async (count: number) => {
+    while (server.requests.length < count) await new Promise<void>((resolve) => setImmediate(resolve));
+  };
+
+  test.each(ops)('%s: a server that never answers ends in the error state after 30 s', async (op) => {
+    const { c, states, log } = connected();
+    server.route(STATES[op].path, () => new Promise<Reply>(() => undefined));
+    const asked = server.requests.length;
+    const load = c[op]();
+    await requestsSeen(asked + 1);
+    const request = server.requests[asked];
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(states).toEqual([STATES[op].loading]);
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    await heard();
+    expect(states).toEqual([STATES[op].loading, STATES[op].error]);
+    const url = op === 'getDataSoq' ? `${server.url}/market/` : `${server.url}${STATES[op].path}`;
+    // The page loads write their line; the gold API's load logs nothing, as before.
+    expect(log).toEqual(op === 'getNewData' ? [] : [`GET ${url}: no complete answer within 30 s`]);
+    await request.droppedByClient;
+  });
+
+  test.each(ops)('%s: a load overtaken by a newer one aborts its request', async (op) => {
+    const { c, states } = connected();
+    server.route(STATES[op].path, () => new Promise<Reply>(() => undefined));
+    const asked = server.requests.length;
+    const older = c[op]();
+    await requestsSeen(asked + 1);
+    const newer = c[op]();
+    // The server sees the older request's connection closed, long before any limit.
+    await server.requests[asked].droppedByClient;
+    await older;
+    expect(states.filter((s) => s === STATES[op].error)).toEqual([]);
+    await requestsSeen(asked + 2);
+    server.route(STATES[op].path, { status: 500, body: '' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await newer;
+    await heard();
+    expect(states.filter((s) => s === STATES[op].error)).toHaveLength(1);
+  });
 });

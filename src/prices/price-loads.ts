@@ -5,8 +5,9 @@
  * Overlapping loads: every load takes a ticket when it starts, and a response whose
  * load has been overtaken by a newer one of the same kind is dropped without a word;
  * the newest load alone fills the lists and announces the outcome. So the lists always
- * hold the rows of one response, and that response is the newest. A call made while
- * offline sends nothing and takes no ticket.
+ * hold the rows of one response, and that response is the newest. The overtaken
+ * load's request is aborted as well, so that it holds no connection for an answer
+ * nobody reads. A call made while offline sends nothing and takes no ticket.
  */
 import {
   GetDataSoqDoneState,
@@ -31,18 +32,33 @@ export const GOLD_API_PATH = '/api/gold';
 
 type LoadKind = 'gold' | 'soq' | 'srf';
 
-const latestTickets = new WeakMap<PriceState, Record<LoadKind, number>>();
+interface Ticket {
+  /** Whether the load is still the newest of its kind. */
+  isNewest: () => boolean;
+  /** Aborted when a newer load of the same kind starts. */
+  signal: AbortSignal;
+}
 
-/** Starts a load of this kind; the returned check says whether it is still the newest. */
-function takeTicket(c: PriceState, kind: LoadKind): () => boolean {
+interface Running {
+  number: number;
+  abort: AbortController | null;
+}
+
+const latestTickets = new WeakMap<PriceState, Record<LoadKind, Running>>();
+
+/** Starts a load of this kind, aborting the request of the one it overtakes. */
+function takeTicket(c: PriceState, kind: LoadKind): Ticket {
   let tickets = latestTickets.get(c);
   if (tickets === undefined) {
-    tickets = { gold: 0, soq: 0, srf: 0 };
+    tickets = { gold: { number: 0, abort: null }, soq: { number: 0, abort: null }, srf: { number: 0, abort: null } };
     latestTickets.set(c, tickets);
   }
-  const own = ++tickets[kind];
-  const all = tickets;
-  return () => all[kind] === own;
+  const running = tickets[kind];
+  running.abort?.abort();
+  const abort = new AbortController();
+  const own = ++running.number;
+  running.abort = abort;
+  return { isNewest: () => running.number === own, signal: abort.signal };
 }
 
 /** An origin with the fixed path of a service appended (a trailing "/" of the origin is not doubled). */
@@ -72,9 +88,9 @@ export async function getNewData(c: PriceState & Emitter): Promise<void> {
   c.emit(new GetNewDataGoldLoadingState());
   c.goldKaratPrices = [];
   if (c.isConnected !== true) return;
-  const isNewest = takeTicket(c, 'gold');
+  const { isNewest, signal } = takeTicket(c, 'gold');
   try {
-    const response = await NetHelper.getData(onHost(c.services.settings.goldApiHost, GOLD_API_PATH), { lang: 'ar' });
+    const response = await NetHelper.getData(onHost(c.services.settings.goldApiHost, GOLD_API_PATH), { lang: 'ar', signal });
     if (!isNewest()) return;
     const body = response.data;
     if (!Array.isArray(body)) throw new JsonTypeError('The gold prices did not arrive as a list');
@@ -96,10 +112,10 @@ export async function getDataSoq(c: PriceState & Emitter): Promise<void> {
   c.soqCurrencyList.length = 0;
   c.soqGoldList.length = 0;
   if (c.isConnected !== true) return;
-  const isNewest = takeTicket(c, 'soq');
+  const { isNewest, signal } = takeTicket(c, 'soq');
   c.emit(new GetDataSoqLoadingState());
   try {
-    const response = await NetHelper.getData(c.services.settings.marketPageUrl);
+    const response = await NetHelper.getData(c.services.settings.marketPageUrl, { signal });
     if (!isNewest() || response.statusCode !== 200) return;
     const rows = await parseMarketPageSliced(pageText(response.data, 'market page'));
     if (!isNewest()) return;
@@ -121,9 +137,9 @@ export async function getDataSrf(c: PriceState & Emitter): Promise<void> {
   c.emit(new GetDataSrfLoadingState());
   c.srfCurrencyList = [];
   if (c.isConnected !== true) return;
-  const isNewest = takeTicket(c, 'srf');
+  const { isNewest, signal } = takeTicket(c, 'srf');
   try {
-    const response = await NetHelper.getData(onHost(c.services.settings.exchangePageHost, EXCHANGE_PAGE_PATH));
+    const response = await NetHelper.getData(onHost(c.services.settings.exchangePageHost, EXCHANGE_PAGE_PATH), { signal });
     if (!isNewest()) return;
     if (response.statusCode === 200) {
       const rows = await parseExchangePageSliced(pageText(response.data, 'exchange page'));

@@ -22,6 +22,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  /** Settles when the client closes the connection before the answer was complete. */
+  droppedByClient: Promise<void>;
 }
 
 export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
@@ -60,7 +62,14 @@ export async function startPageServer(routes: Record<string, Route> = {}): Promi
   const table = new Map<string, Route>(Object.entries(routes));
   const requests: RecordedRequest[] = [];
   const server = createServer((req, res) => {
-    const request: RecordedRequest = { method: req.method ?? 'GET', path: req.url ?? '/', headers: req.headers };
+    let dropped!: () => void;
+    const droppedByClient = new Promise<void>((resolve) => {
+      dropped = resolve;
+    });
+    res.on('close', () => {
+      if (!res.writableFinished) dropped();
+    });
+    const request: RecordedRequest = { method: req.method ?? 'GET', path: req.url ?? '/', headers: req.headers, droppedByClient };
     requests.push(request);
     const route = table.get(request.path);
     if (route === undefined) {

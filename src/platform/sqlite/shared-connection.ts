@@ -17,6 +17,33 @@ export interface RawSqliteConnection {
   close(): Promise<void>;
 }
 
+/**
+ * A text as UTF-8 can hold it: each lone surrogate becomes one U+FFFD. SQLite stores
+ * UTF-8, and the libraries differ on a lone surrogate (one U+FFFD in the browser, three
+ * in Node's driver), so texts are made well formed before binding, the same way everywhere.
+ */
+function wellFormedText(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    if (unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    out += text.slice(from, i) + '\uFFFD';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+const bindable = (params: readonly SqlValue[]): SqlValue[] =>
+  params.map((value) => (typeof value === 'string' ? wellFormedText(value) : value));
+
 /** How long a writer waits for another connection's lock on the same file before failing. */
 export const BUSY_TIMEOUT_MS = 5000;
 
@@ -25,9 +52,18 @@ export const BUSY_TIMEOUT_MS = 5000;
  * execution context that holds this driver, a versioned open, and transactions that
  * keep the connection's other statements out until they end.
  */
-export function createSqliteDriver(openRaw: (name: string) => Promise<RawSqliteConnection>): SqliteDriver {
-  const connections = new Map<string, Promise<SqliteDatabase>>();
+export function createSqliteDriver(
+  openRaw: (name: string) => Promise<RawSqliteConnection>,
+  moveRaw: (name: string, asideName: string) => Promise<void>,
+): SqliteDriver {
+  const connections = new Map<string, Promise<SharedConnection>>();
   return {
+    async moveAside(name, asideName) {
+      const existing = connections.get(name);
+      connections.delete(name);
+      if (existing) await existing.then((connection) => connection.close(), () => undefined);
+      await moveRaw(name, asideName);
+    },
     open(name, version, onCreate) {
       const existing = connections.get(name);
       if (existing) return existing;
@@ -47,7 +83,7 @@ async function openVersioned(
   name: string,
   version: number,
   onCreate: SqliteOnCreate,
-): Promise<SqliteDatabase> {
+): Promise<SharedConnection> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`Invalid database version: ${version}`);
   const raw = await openRaw(name);
   const connection = new SharedConnection(name, raw);
@@ -83,11 +119,11 @@ class SharedConnection implements SqliteDatabase {
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.inTurn(() => this.raw.run(sql, params));
+    return this.inTurn(() => this.raw.run(sql, bindable(params)));
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.inTurn(() => this.raw.query(sql, params));
+    return this.inTurn(() => this.raw.query(sql, bindable(params)));
   }
 
   transaction<T>(work: (tx: SqliteExecutor) => Promise<T>): Promise<T> {
@@ -99,11 +135,11 @@ class SharedConnection implements SqliteDatabase {
       const tx: SqliteExecutor = {
         run: async (sql, params = []) => {
           guard();
-          return this.raw.run(sql, params);
+          return this.raw.run(sql, bindable(params));
         },
         query: async (sql, params = []) => {
           guard();
-          return this.raw.query(sql, params);
+          return this.raw.query(sql, bindable(params));
         },
       };
       // IMMEDIATE takes the write lock at once, so two writers queue on SQLite's busy
@@ -120,6 +156,11 @@ class SharedConnection implements SqliteDatabase {
         throw error;
       }
     });
+  }
+
+  /** Closes the connection once the statements asked for so far have run. */
+  close(): Promise<void> {
+    return this.inTurn(() => this.raw.close()).catch(() => undefined);
   }
 
   /** Runs one task at a time on the connection, in the order they were asked for. */

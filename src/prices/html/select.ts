@@ -6,9 +6,41 @@ import { _compileUnsafe, type Options } from 'css-select';
 
 import { notesOf, type ParseNotes } from './parse';
 import type { Slicer } from './slicing';
-import { attributeOf, childrenOf, type HtmlChild, type HtmlDocument, type HtmlElement, type HtmlNode, isElement, textContentOf } from './tree';
+import { attributeOf, childrenOf, type HtmlChild, type HtmlDocument, type HtmlElement, type HtmlNode, type HtmlParent, isElement, textContentOf } from './tree';
 
 type SelectAdapter = NonNullable<Options<HtmlNode, HtmlElement>['adapter']>;
+
+/**
+ * The children of one parent, indexed once: the element children in order, and for
+ * every child the number of element children before it. Made the first time a
+ * parent is asked about, so that positions and previous siblings cost the same for
+ * the last of 100,000 cells as for the first. A parent whose child list has changed
+ * length since is indexed again.
+ */
+interface SiblingIndex {
+  childCount: number;
+  elements: HtmlElement[];
+  elementsBefore: Map<HtmlChild, number>;
+}
+
+const siblingIndexes = new WeakMap<HtmlParent, SiblingIndex>();
+
+function siblingIndexOf(parent: HtmlParent): SiblingIndex {
+  const children = parent.childNodes;
+  let index = siblingIndexes.get(parent);
+  if (index === undefined || index.childCount !== children.length) {
+    const elements: HtmlElement[] = [];
+    const elementsBefore = new Map<HtmlChild, number>();
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      elementsBefore.set(child, elements.length);
+      if (isElement(child)) elements.push(child);
+    }
+    index = { childCount: children.length, elements, elementsBefore };
+    siblingIndexes.set(parent, index);
+  }
+  return index;
+}
 
 /** css-select's view of parse5's default tree. */
 export const parse5SelectAdapter: SelectAdapter = {
@@ -25,12 +57,9 @@ export const parse5SelectAdapter: SelectAdapter = {
   prevElementSibling: (node) => {
     const parent = (node as Partial<HtmlChild>).parentNode;
     if (!parent) return null;
-    const siblings = parent.childNodes;
-    for (let i = siblings.indexOf(node as HtmlChild) - 1; i >= 0; i--) {
-      const sibling = siblings[i];
-      if (isElement(sibling)) return sibling;
-    }
-    return null;
+    const index = siblingIndexOf(parent);
+    const before = index.elementsBefore.get(node as HtmlChild);
+    return before === undefined || before === 0 ? null : index.elements[before - 1];
   },
   getText: textContentOf,
   removeSubsets: (nodes) => {
@@ -82,18 +111,9 @@ let position = 0;
 /** 1-based position of an element among the element children of its parent. */
 function positionOf(element: HtmlElement): number {
   if (element !== positionElement) {
-    let n = 1;
     const parent = element.parentNode;
-    if (parent !== null) {
-      const siblings = parent.childNodes;
-      for (let i = 0; i < siblings.length; i++) {
-        const sibling = siblings[i];
-        if (sibling === element) break;
-        if (isElement(sibling)) n++;
-      }
-    }
     positionElement = element;
-    position = n;
+    position = parent === null ? 1 : (siblingIndexOf(parent).elementsBefore.get(element) ?? 0) + 1;
   }
   return position;
 }
