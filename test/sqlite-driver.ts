@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BUSY_TIMEOUT_MS, createSqliteDriver, type RawSqliteConnection } from '../src/platform/sqlite/shared-connection';
@@ -12,7 +13,17 @@ import type { SqlRow, SqliteDriver } from '../src/platform/sqlite/types';
  * push handler do.
  */
 export function createTestSqliteDriver(directory: string): SqliteDriver {
-  return createSqliteDriver(async (name) => openBetterSqlite(join(directory, name)));
+  return createSqliteDriver(
+    async (name) => openBetterSqlite(join(directory, name)),
+    async (name, asideName) => moveWithCompanions(join(directory, name), join(directory, asideName)),
+  );
+}
+
+/** Renames a database file (or whatever stands in its place) with its journal files. */
+export function moveWithCompanions(path: string, asidePath: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    if (existsSync(path + suffix)) renameSync(path + suffix, asidePath + suffix);
+  }
 }
 
 function openBetterSqlite(path: string): RawSqliteConnection {

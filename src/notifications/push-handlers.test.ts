@@ -36,7 +36,10 @@ function foreground(sqlite: SqliteDriver = createTestSqliteDriver(directory)) {
   return { sqlite, localNotifications: new FakeLocalNotifications() };
 }
 
-const failingOpen: SqliteDriver = { open: () => Promise.reject(new Error('no database')) };
+const failingOpen: SqliteDriver = {
+  open: () => Promise.reject(new Error('no database')),
+  moveAside: () => Promise.reject(new Error('no database')),
+};
 /** Opens fine, but every transaction fails. */
 const failingInsert: SqliteDriver = {
   open: async () => ({
@@ -45,6 +48,7 @@ const failingInsert: SqliteDriver = {
     query: () => Promise.reject(new Error('disk full')),
     transaction: () => Promise.reject(new Error('disk full')),
   }),
+  moveAside: () => Promise.reject(new Error('disk full')),
 };
 
 describe('firebaseMessagingOnHandler', () => {

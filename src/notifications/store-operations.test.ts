@@ -74,6 +74,7 @@ describe('opening the store', () => {
           creations += 1;
           await onCreate(db, v);
         }),
+      moveAside: (name, asideName) => inner.moveAside(name, asideName),
     };
     const { controller: c, kinds } = makeStoreController(directory, counting);
     await openStore(c);

@@ -1,27 +1,33 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { Directory, File } from 'expo-file-system';
+import { defaultDatabaseDirectory } from 'expo-sqlite';
 
-import { BUSY_TIMEOUT_MS, type RawSqliteConnection } from './shared-connection';
+export { openExpoConnection } from './expo-connection.shared';
 
 /**
- * One raw connection through expo-sqlite: native SQLite on Android, its WebAssembly
- * build (kept in the origin's private file system) on the web. Only the async calls are
- * used, so the web build needs no cross-origin isolation.
+ * The part of expo-file-system's `File` and `Directory` used here. Spelled out because
+ * the type-check resolves the library to a stub whose classes have none of these members.
  */
-export async function openExpoConnection(name: string): Promise<RawSqliteConnection> {
-  const db = await openDatabaseAsync(name);
-  try {
-    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  } catch (error) {
-    await db.closeAsync().catch(() => undefined);
-    throw error;
+interface Entry {
+  readonly exists: boolean;
+  move(destination: Entry): Promise<void>;
+}
+
+const fileAt = (directory: string, name: string): Entry => new File(directory, name) as unknown as Entry;
+const folderAt = (directory: string, name: string): Entry => new Directory(directory, name) as unknown as Entry;
+
+/**
+ * Renames a database file (and its journal files) in the default database directory;
+ * whatever stands in its place, a directory included, is moved the same way.
+ */
+export async function moveExpoDatabaseAside(name: string, asideName: string): Promise<void> {
+  const directory = String(defaultDatabaseDirectory);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    const file = fileAt(directory, name + suffix);
+    if (file.exists) {
+      await file.move(fileAt(directory, asideName + suffix));
+      continue;
+    }
+    const folder = folderAt(directory, name + suffix);
+    if (folder.exists) await folder.move(folderAt(directory, asideName + suffix));
   }
-  return {
-    exec: (sql) => db.execAsync(sql),
-    run: async (sql, params) => {
-      const { changes, lastInsertRowId } = await db.runAsync(sql, [...params]);
-      return { changes, lastInsertRowId };
-    },
-    query: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, [...params]),
-    close: () => db.closeAsync(),
-  };
 }

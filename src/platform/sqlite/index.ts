@@ -1,4 +1,4 @@
-import { openExpoConnection } from './expo-connection';
+import { moveExpoDatabaseAside, openExpoConnection } from './expo-connection';
 import { createSqliteDriver } from './shared-connection';
 import type { SqliteDriver } from './types';
 
@@ -8,4 +8,4 @@ import type { SqliteDriver } from './types';
  * origin's private file system, so they survive a reload (one tab at a time can hold a
  * file open).
  */
-export const sqliteDriver = createSqliteDriver(openExpoConnection) satisfies SqliteDriver;
+export const sqliteDriver = createSqliteDriver(openExpoConnection, moveExpoDatabaseAside) satisfies SqliteDriver;

@@ -94,7 +94,7 @@ describe('the shared connection', () => {
         query: async (sql, params) => raw.prepare(sql).all(...params) as Record<string, unknown>[],
         close: async () => void raw.close(),
       };
-    });
+    }, async () => undefined);
     await expect(driver.open('x.db', 1, createItems)).rejects.toThrow('disk unavailable');
     const db = await driver.open('x.db', 1, createItems);
     expect(await db.query('SELECT * FROM items')).toEqual([]);

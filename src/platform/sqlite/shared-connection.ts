@@ -25,9 +25,18 @@ export const BUSY_TIMEOUT_MS = 5000;
  * execution context that holds this driver, a versioned open, and transactions that
  * keep the connection's other statements out until they end.
  */
-export function createSqliteDriver(openRaw: (name: string) => Promise<RawSqliteConnection>): SqliteDriver {
-  const connections = new Map<string, Promise<SqliteDatabase>>();
+export function createSqliteDriver(
+  openRaw: (name: string) => Promise<RawSqliteConnection>,
+  moveRaw: (name: string, asideName: string) => Promise<void>,
+): SqliteDriver {
+  const connections = new Map<string, Promise<SharedConnection>>();
   return {
+    async moveAside(name, asideName) {
+      const existing = connections.get(name);
+      connections.delete(name);
+      if (existing) await existing.then((connection) => connection.close(), () => undefined);
+      await moveRaw(name, asideName);
+    },
     open(name, version, onCreate) {
       const existing = connections.get(name);
       if (existing) return existing;
@@ -47,7 +56,7 @@ async function openVersioned(
   name: string,
   version: number,
   onCreate: SqliteOnCreate,
-): Promise<SqliteDatabase> {
+): Promise<SharedConnection> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`Invalid database version: ${version}`);
   const raw = await openRaw(name);
   const connection = new SharedConnection(name, raw);
@@ -120,6 +129,11 @@ class SharedConnection implements SqliteDatabase {
         throw error;
       }
     });
+  }
+
+  /** Closes the connection once the statements asked for so far have run. */
+  close(): Promise<void> {
+    return this.inTurn(() => this.raw.close()).catch(() => undefined);
   }
 
   /** Runs one task at a time on the connection, in the order they were asked for. */

@@ -46,4 +46,10 @@ export interface SqliteDriver {
    * same connection and runs nothing.
    */
   open(name: string, version: number, onCreate: SqliteOnCreate): Promise<SqliteDatabase>;
+  /**
+   * Puts the file `name` aside as `asideName` in the same directory, keeping it: this
+   * context's connection to it (if any) is closed first, and the next `open` of `name`
+   * starts a new file. For a file that cannot serve as the database it should be.
+   */
+  moveAside(name: string, asideName: string): Promise<void>;
 }
