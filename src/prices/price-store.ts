@@ -83,21 +83,23 @@ function isDamage(error: unknown): boolean {
 }
 
 /**
- * Checks at open: the file passes SQLite's quick check, the store's tables exist (made
- * again when missing, which leaves every other table alone) and have every column.
+ * Checks at open: the file passes SQLite's quick check and the store's tables have every
+ * column; a missing table is made again, which leaves every other table alone.
  */
 async function checkStore(db: SqliteDatabase): Promise<void> {
   const check = await db.query('PRAGMA quick_check');
   const verdict = check.length === 1 ? Object.values(check[0])[0] : null;
   if (verdict !== 'ok') throw new DamagedStoreError(`The price store failed its integrity check: ${String(verdict)}`);
-  await db.transaction(createTables);
   for (const [table, wanted] of Object.entries(TABLE_COLUMNS)) {
     // The table names are the store's own constants, never outside input.
     const info = await db.query(`PRAGMA table_info('${table}')`);
+    if (info.length === 0) continue;
     const columns = new Set(info.map((row) => String(row.name).toLowerCase()));
     const missing = wanted.filter((column) => !columns.has(column));
     if (missing.length > 0) throw new DamagedStoreError(`The price store's ${table} lacks ${missing.join(', ')}`);
   }
+  // Checked before anything is written, so a file put aside is kept as it was found.
+  await db.transaction(createTables);
 }
 
 /** "prices_cache.db.damaged-20261221T045800123Z": the file's name with the time it was put aside. */
