@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createTestSqliteDriver } from '../../test/sqlite-driver';
-import type { SqliteDatabase } from '../platform/sqlite/types';
+import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/types';
 import { MyNewData } from './gold-models';
 import {
   PRICE_DATABASE_NAME,
@@ -261,19 +261,28 @@ describe('opening the price file', () => {
   });
 
   it('passes on a busy file, which is not damage, and keeps it where it is', async () => {
-    const db = await open();
-    await saveSnapshot(db, 'soqGold', goldRows, T0);
-    const locked = new Database(join(directory, PRICE_DATABASE_NAME));
-    locked.exec('BEGIN EXCLUSIVE');
-    const other = createTestSqliteDriver(directory);
-    // A busy file is not damage: the open fails and nothing is put aside.
-    const started = openPriceDatabase(other, () => ASIDE_TIME);
-    await expect(started).rejects.toThrow(/locked|busy/i);
-    locked.exec('ROLLBACK');
-    locked.close();
-    expect(readdirSync(directory).filter((name) => name.includes('damaged'))).toEqual([]);
+    const real = createTestSqliteDriver(directory);
+    await saveSnapshot(await openPriceDatabase(real), 'soqGold', goldRows, T0);
+    // Another context holds the write lock past the busy timeout.
+    let busy = true;
+    const moved: string[] = [];
+    const other: SqliteDriver = {
+      open: (name, version, onCreate) =>
+        busy
+          ? Promise.reject(Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }))
+          : real.open(name, version, onCreate),
+      moveAside: async (name, asideName) => {
+        moved.push(asideName);
+        await real.moveAside(name, asideName);
+      },
+    };
+    await expect(openPriceDatabase(other, () => ASIDE_TIME)).rejects.toThrow('database is locked');
+    expect(moved).toEqual([]);
+    // The failed open is forgotten: once the lock is gone the next open finds the rows.
+    busy = false;
     expect((await readSnapshot(await openPriceDatabase(other), 'soqGold'))?.rows).toEqual(goldRows);
-  }, 20_000);
+    expect(moved).toEqual([]);
+  });
 
   it('yields one connection per context', async () => {
     const driver = createTestSqliteDriver(directory);
