@@ -79,7 +79,8 @@ describe('one check over the stored alerts', () => {
     });
     // Lines above 3,500 are crossed: 3501 … 3999.
     expect(result.fired).toHaveLength(499);
-    expect(turns).toBe(4);
+    // Four turns while the rule runs over 1,000 alerts, two while 499 messages go out.
+    expect(turns).toBe(6);
     expect(storedMessages(directory)).toHaveLength(499);
     expect((await listAlerts(s.priceDb)).filter((a) => !a.armed)).toHaveLength(499);
   });

@@ -2,10 +2,11 @@
  * One pass over every alert against the price lists at hand: the rule is applied in
  * chunks that give the event loop its turns, the armed flags change in one transaction,
  * and each alert that fired is shown as a local notification on the app's one channel
- * and stored in the notifications store, where it reads as any received message.
+ * and stored in the notifications store, unread, where it reads as any received message.
  */
 import { LocalNotifyManager } from '../notifications/local-notify-manager';
-import { insertReceivedMessage } from '../notifications/notification-database';
+import { textForm } from '../notifications/notification-database';
+import { INSERT_NOTIFICATION, STATUS_UNREAD } from '../notifications/store-sql';
 import type { LocalNotificationService } from '../platform/local-notifications/types';
 import type { SqliteDatabase } from '../platform/sqlite/types';
 import { ALERT_TITLE, alertBody, type AlertPriceLists, evaluateAlert, type PriceAlert, PriceIndex } from './alert-rules';
@@ -71,14 +72,18 @@ export async function checkAlerts(lists: AlertPriceLists, services: AlertCheckSe
   for (const { alert } of fired) alert.armed = false;
   for (const alert of rearmed) alert.armed = true;
 
+  // All messages of the pass go into the notifications store in one write.
+  try {
+    await services.notificationDb.transaction(async (tx) => {
+      for (const { title, body } of fired) await tx.run(INSERT_NOTIFICATION, [textForm(title), textForm(body), STATUS_UNREAD]);
+    });
+  } catch {
+    // The notifications are still shown.
+  }
   const notify = new LocalNotifyManager(services.localNotifications);
-  for (const { title, body } of fired) {
-    try {
-      await insertReceivedMessage(services.notificationDb, title, body);
-    } catch {
-      // The notification is still shown.
-    }
-    await notify.showNotification1(body, title).catch(() => undefined);
+  for (let i = 0; i < fired.length; i++) {
+    if (i > 0 && i % CHECK_CHUNK === 0) await yieldTurn();
+    await notify.showNotification1(fired[i].body, fired[i].title).catch(() => undefined);
   }
   return { fired, rearmed, alerts };
 }
