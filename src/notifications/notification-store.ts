@@ -120,6 +120,14 @@ export async function insertReceivedMessage(db: SqliteDatabase, title: unknown, 
   });
 }
 
+/** Stores several received messages, unread, in one transaction: all of them or none. */
+export async function insertReceivedMessages(db: SqliteDatabase, messages: readonly { title: unknown; body: unknown }[]): Promise<void> {
+  if (messages.length === 0) return;
+  await db.transaction(async (tx) => {
+    for (const { title, body } of messages) await tx.run(INSERT_NOTIFICATION, [textForm(title), textForm(body), STATUS_UNREAD]);
+  });
+}
+
 /** Opens the store (reusing the open connection), then reloads the list. A failed open emits nothing more. */
 export const createDatabase = async (c: NotificationStoreState & Emitter & Pick<AppOperations, 'getData'>): Promise<void> => {
   c.emit(new AppOpenDatabaseAndCreateLoadingState());
