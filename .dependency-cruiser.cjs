@@ -39,6 +39,12 @@ const PUBLIC = [
   'src/notifications/notification-screen\\.tsx',
   'src/notifications/push-startup\\.ts',
   'src/notifications/push-handlers\\.ts',
+  // price alerts
+  'src/alerts/alert-rules\\.ts',
+  'src/alerts/alert-operations\\.ts',
+  'src/alerts/alert-task\\.(native|web)\\.ts',
+  'src/alerts/alert-icon\\.tsx',
+  'src/alerts/alert-list-screen\\.tsx',
   // ads
   'src/ads/ad-operations\\.ts',
   'src/ads/ads-model\\.ts',
@@ -52,7 +58,7 @@ const PUBLIC = [
 ].map((p) => `^${p}$`);
 
 /** The records of a feature that the state slices name; a lower floor may only `import type` them. */
-const RECORDS = ['src/calculators/gold-bill\\.ts', 'src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
+const RECORDS = ['src/alerts/alert-rules\\.ts', 'src/calculators/gold-bill\\.ts', 'src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
   (p) => `^${p}$`,
 );
 

@@ -8,7 +8,7 @@ import { useController } from '@/state/hooks';
 import { navigate } from '@/state/navigation';
 import { AppDialog } from '@/ui/app-dialog';
 import { AppText } from '@/ui/app-text';
-import { Ionicons } from '@/ui/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { openAdsChat, openFollowLink } from './link-operations';
 
 const DISCLAIMER_TITLE = 'Tavrilo';
@@ -77,6 +77,12 @@ export function DrawerScreen() {
         {itemCardDrawer(icon('notifications'), () => navigate('/notification'), 'الإشعارات', {
           testID: 'drawer-notifications',
         })}
+        {itemCardDrawer(
+          <MaterialCommunityIcons name="bell-plus-outline" size={ICON_SIZE} color={ColorHelper.colorGold} />,
+          () => navigate('/priceAlerts'),
+          'تنبيهات الأسعار',
+          { testID: 'drawer-price-alerts' },
+        )}
         {itemCardDrawer(telegramLogo, () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
           testID: 'drawer-telegram',
         })}

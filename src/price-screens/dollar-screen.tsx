@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
+import { AlertIcon } from '@/alerts/alert-icon';
 import { defInkWell } from '@/ui/action-button';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
@@ -95,7 +96,7 @@ export function DollarPr() {
                   </View>
                 ) : (
                   <Entrance index={item.index} position={position}>
-                    {viewItemList(height, item.row, width)}
+                    {viewItemList(height, item.row, width, source)}
                   </Entrance>
                 )
               }
@@ -176,11 +177,11 @@ function Entrance({ index, position, children }: { index: number; position: numb
 }
 
 /** The card of one currency row. */
-export function viewItemList(height: number, row: SoqModel, width: number) {
-  return <DollarCard height={height} width={width} row={row} />;
+export function viewItemList(height: number, row: SoqModel, width: number, source: DollarSource = 'soq') {
+  return <DollarCard height={height} width={width} row={row} source={source} />;
 }
 
-function DollarCard({ height, width, row }: { height: number; width: number; row: SoqModel }) {
+function DollarCard({ height, width, row, source }: { height: number; width: number; row: SoqModel; source: DollarSource }) {
   const openShare = useOpenShareSheet();
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
@@ -214,6 +215,13 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
         {sIidContainer(bounds.width)}
         {showItem(bounds, 'شراء', bey)}
       </View>
+      <AlertIcon
+        row={shared}
+        source={source === 'soq' ? 'soqCurrency' : 'srfCurrency'}
+        size={Math.max(22, width * 0.055)}
+        marginStart={width * 0.015}
+        testID="dollar-alert"
+      />
       <ShareIcon
         onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.055)}

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
+import { AlertIcon } from '@/alerts/alert-icon';
 import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
@@ -131,6 +132,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
           </View>
         </View>
       </View>
+      <AlertIcon row={shared} source="soqGold" size={Math.max(22, width * 0.06)} marginStart={width * 0.02} testID={`gold-alert-${index}`} />
       <ShareIcon
         onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.06)}

@@ -177,6 +177,16 @@ export class AppZa2atDoneState extends AppStates {
   }
 }
 
+/** The price alerts (`priceAlerts`) were read, saved, removed or changed by a check. */
+export class AppPriceAlertsDoneState extends AppStates {
+  readonly kind = 'AppPriceAlertsDoneState';
+}
+
+/** The alerts table could not be read or written; `priceAlerts` is unchanged. */
+export class AppPriceAlertsErrorState extends AppStates {
+  readonly kind = 'AppPriceAlertsErrorState';
+}
+
 /** The names of all state kinds, in the order they are declared. */
 export const stateKinds = [
   'InitialState',
@@ -219,5 +229,7 @@ export const stateKinds = [
   'AppTa7oelDoneState',
   'AppZa2atLoadingState',
   'AppZa2atDoneState',
+  'AppPriceAlertsDoneState',
+  'AppPriceAlertsErrorState',
 ] as const;
 

@@ -3,10 +3,11 @@
  * implements every slice and is still the one holder; an operation takes only the slices
  * it touches (`getDataSoq(c: PriceState & Emitter)`), so its signature says what it may change.
  *
- * The feature records named here (price rows, notifications, the house ad, the gold bill) are type imports
+ * The feature records named here (price rows, notifications, price alerts, the house ad, the gold bill) are type imports
  * of their model files, the one thing this floor may take from a feature.
  */
 import type { AdsModelHelper } from '@/ads/ads-model';
+import type { AlertDraft, AlertPriceLists, PriceAlert } from '@/alerts/alert-rules';
 import type { GoldBill } from '@/calculators/gold-bill';
 import type { NotModel } from '@/notifications/not-model';
 import type { AppOpenAdHandle, BannerAdHandle, InterstitialAdHandle, NativeAdHandle } from '@/platform/ads/types';
@@ -93,6 +94,14 @@ export interface AdsState extends ServicesState, ConnectionState {
   houseAd: AdsModelHelper | null;
 }
 
+/** The price alerts as last read from their table, oldest first. */
+export interface AlertState extends ServicesState {
+  priceAlerts: PriceAlert[];
+}
+
+/** What saving an alert answers: the alert stored, or the line field's message. */
+export type SavePriceAlertResult = { ok: true; alert: PriceAlert } | { ok: false; message: string };
+
 /** The side drawer's links open through the services alone. */
 export type LinksState = ServicesState;
 
@@ -122,6 +131,10 @@ export interface AppOperations {
   adOpenApp(): Promise<void>;
   getAdsData(): void;
   launchURL(): Promise<void>;
+  getPriceAlerts(): Promise<void>;
+  savePriceAlert(draft: AlertDraft): Promise<SavePriceAlertResult>;
+  removePriceAlert(id: number): Promise<void>;
+  checkPriceAlerts(lists: AlertPriceLists): Promise<void>;
 }
 
 /** The whole holder, as screens see it: every slice, every operation, its states. */
@@ -131,5 +144,6 @@ export interface AppHolder
     PriceState,
     CalculatorState,
     NotificationStoreState,
+    AlertState,
     AdsState,
     AppOperations {}
