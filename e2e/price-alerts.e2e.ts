@@ -63,6 +63,8 @@ describe('price alerts in the browser', () => {
       await sheet.getByText(`بيع: ${karat21.sell}`).waitFor();
       await sheet.getByRole('radio', { name: 'أقل من' }).waitFor();
       await sheet.getByTestId('alert-threshold').fill(String(line));
+      // Past the dialog's fade and the hint's time.
+      await page.waitForTimeout(1600);
       await app.screenshot('price-alert-sheet');
       await sheet.getByRole('button', { name: 'حفظ' }).click();
       await sheet.waitFor({ state: 'detached' });

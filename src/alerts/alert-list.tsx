@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 8 },
   title: { fontSize: 18, textAlign: 'center', color: ColorHelper.colorGold },
   card: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 12,
