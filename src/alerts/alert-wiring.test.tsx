@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FakeAdsService } from '../../test/fakes/ads';
 import { FakeLocalNotifications } from '../../test/fakes/local-notifications';
 import { soqRow } from '../../test/fakes/price-screens';
-import { makeController, recordStates } from '../../test/fakes/services';
+import { makeController, makeTestServices, recordStates } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { createTestSqliteDriver } from '../../test/sqlite-driver';
-import type { AppController } from '@/app/app-controller';
+import { AppController } from '@/app/app-controller';
 import { DollarPr } from '@/price-screens/dollar-screen';
 import { GoldDataInSoq } from '@/price-screens/gold-market-screen';
 import { MyNewData } from '@/prices/gold-models';
@@ -94,13 +94,14 @@ describe('alerts checked after each load', () => {
   });
 
   it('a check that cannot open its store changes nothing and emits nothing', async () => {
-    const broken = makeController({ ads: new FakeAdsService() });
+    const services = makeTestServices({ ads: new FakeAdsService() });
+    const broken = new AppController(services);
     const seen = recordStates(broken);
     broken.soqGoldList.push(soqRow('ذهب عيار 21', '4,550', '4,500'));
     broken.emit(new GetDataSoqDoneState());
     await act(() => new Promise((done) => setTimeout(done, 20)));
     expect(seen).toEqual(['GetDataSoqDoneState']);
-    expect(broken.services.logLines).toEqual([]);
+    expect(services.logLines).toEqual([]);
   });
 });
 
