@@ -1,13 +1,54 @@
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-export { openExpoConnection } from './expo-connection.shared';
+import { openExpoConnection as openShared } from './expo-connection.shared';
+import type { RawSqliteConnection } from './shared-connection';
+
+/** The tail of the one line every statement of every database file waits in. */
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` once everything asked before it, on any file, has ended. */
+function inLine<T>(work: () => Promise<T>): Promise<T> {
+  const turn = tail.then(work, work);
+  tail = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
+ * In the browser every database file is served by one SQLite worker. Each file's
+ * connection keeps its own statements in turn, but calls on two files at once went wrong
+ * there (the notifications store's open-time check found no table and set the store
+ * aside, and delivered messages were gone), so the statements of all files wait in one
+ * line. Temporary files (sorting, integrity checks) stay in memory, out of the worker's
+ * small pool of files.
+ */
+export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
+  return inLine(async () => {
+    const raw = await openShared(name);
+    try {
+      await raw.exec('PRAGMA temp_store = MEMORY');
+    } catch (error) {
+      await raw.close().catch(() => undefined);
+      throw error;
+    }
+    return {
+      exec: (sql) => inLine(() => raw.exec(sql)),
+      run: (sql, params) => inLine(() => raw.run(sql, params)),
+      query: (sql, params) => inLine(() => raw.query(sql, params)),
+      close: () => inLine(() => raw.close()),
+    };
+  });
+}
 
 /**
  * The browser keeps the files in a pool of the origin's private file system that
  * cannot rename a file: what SQLite can still read of it is copied aside (VACUUM
  * INTO), and then the file is deleted so that the next open starts a new one.
  */
-export async function moveExpoDatabaseAside(name: string, asideName: string): Promise<void> {
+export function moveExpoDatabaseAside(name: string, asideName: string): Promise<void> {
+  return inLine(() => copyAsideAndDelete(name, asideName));
+}
+
+async function copyAsideAndDelete(name: string, asideName: string): Promise<void> {
   try {
     const db = await openDatabaseAsync(name);
     try {
