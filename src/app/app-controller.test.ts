@@ -63,10 +63,10 @@ describe('AppController', () => {
 });
 
 describe('state kinds and palette', () => {
-  it('has forty distinct kinds, three of them carrying a result', () => {
+  it('has forty-one distinct kinds, three of them carrying a result', () => {
     const kinds = require('@/state/app-states') as Record<string, unknown>;
-    expect(stateKinds).toHaveLength(40);
-    expect(new Set(stateKinds).size).toBe(40);
+    expect(stateKinds).toHaveLength(41);
+    expect(new Set(stateKinds).size).toBe(41);
     const withResult = stateKinds.filter((name) => {
       const Kind = kinds[name] as new (n: number) => AppStates & { result?: number };
       const state = new Kind(1.5);

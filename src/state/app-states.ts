@@ -178,6 +178,11 @@ export class AppZa2atDoneState extends AppStates {
 }
 
 /** The names of all state kinds, in the order they are declared. */
+/** The price store has been read: the last known rows of one or more lists are in the holder. */
+export class AppOpenPriceStoreDoneState extends AppStates {
+  readonly kind = 'AppOpenPriceStoreDoneState';
+}
+
 export const stateKinds = [
   'InitialState',
   'AppCheckToInternetIsLoading',
@@ -219,5 +224,6 @@ export const stateKinds = [
   'AppTa7oelDoneState',
   'AppZa2atLoadingState',
   'AppZa2atDoneState',
+  'AppOpenPriceStoreDoneState',
 ] as const;
 
