@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -78,14 +78,12 @@ export function CurrencyConverter() {
   const { width, height } = useWindowDimensions();
   const offered = converterRows(c);
   // When the rate chosen on this visit was read, if it came from the last known rows.
-  const rateStoredAt = useRef<number | null>(null);
-  const rememberRateTime = useCallback(() => {
-    rateStoredAt.current = converterRows(c)?.storedAt ?? null;
-  }, [c]);
+  const [rateStoredAt, setRateStoredAt] = useState<number | null>(null);
+  const rememberRateTime = () => setRateStoredAt(converterRows(c)?.storedAt ?? null);
   const dialogs = useResultDialogs(
     AppTa7oelDoneState,
     () => c.convertAmountController.clear(),
-    () => (rateStoredAt.current === null ? null : LAST_KNOWN_PREFIX + priceTimeText(rateStoredAt.current, Date.now())),
+    () => (rateStoredAt === null ? null : LAST_KNOWN_PREFIX + priceTimeText(rateStoredAt, Date.now())),
   );
   const converting = c.state instanceof AppTa7oelLoadingState;
 
