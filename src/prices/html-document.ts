@@ -16,6 +16,7 @@
 import { _compileUnsafe, type Options } from 'css-select';
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
+import { readTextInRuns } from './html/text-runs';
 import type { Slicer } from './slicing';
 
 export type HtmlDocument = DefaultTreeAdapterTypes.Document;
@@ -179,6 +180,7 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
 function newParser(): { parser: Parser<TreeMap>; notes: NotingTreeAdapter } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
+  readTextInRuns(parser);
   notesOf.set(parser.document, notes);
   return { parser, notes };
 }
