@@ -5,9 +5,10 @@
  * and hands the tree a token at every change between white space and other text,
  * so a page of news pays for each word twice over. Here the plain text states (text,
  * RCDATA such as a title or textarea, RAWTEXT such as a style, script data and
- * plaintext) and the comment state read a whole run up to the next character that
+ * plaintext), quoted attribute values and the comment state read a whole run up to the next character that
  * can change the tokenizer's state ("<", "&" where it starts a reference, "-" in a
- * comment, NUL, CR, the end of the input written so far), and hand it on at once.
+ * comment, the closing quote of a value, NUL, CR, the end of the input written so
+ * far), and hand it on at once. Attribute values are always kept exactly.
  *
  * Inside a table the run is handed on exactly: the same tokens, with the same
  * characters, at the same moments as the code point at a time path gives.
@@ -57,6 +58,8 @@ interface Tokenizer {
   _stateScriptData: StateMethod;
   _statePlaintext: StateMethod;
   _stateComment: StateMethod;
+  _stateAttributeValueDoubleQuoted: StateMethod;
+  _stateAttributeValueSingleQuoted: StateMethod;
 }
 
 interface ParserInternals {
@@ -86,6 +89,10 @@ const Stops = {
   None: 2,
   /** "-", "<", NUL, CR: comments. */
   Comment: 3,
+  /** '"', "&", NUL, CR: a double-quoted attribute value. */
+  DoubleQuoted: 4,
+  /** "'", "&", NUL, CR: a single-quoted attribute value. */
+  SingleQuoted: 5,
 } as const;
 type Stops = (typeof Stops)[keyof typeof Stops];
 
@@ -117,6 +124,15 @@ function runEnd(text: string, from: number, stops: Stops): number {
         if (c === HYPHEN || c === LT || c === NUL || c === CR) break;
       }
       break;
+    case Stops.DoubleQuoted:
+    case Stops.SingleQuoted: {
+      const quote = stops === Stops.DoubleQuoted ? 0x22 : 0x27;
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i);
+        if (c === quote || c === AMP || c === NUL || c === CR) break;
+      }
+      break;
+    }
   }
   return i;
 }
@@ -187,7 +203,15 @@ function readRun(t: Tokenizer, parser: ParserInternals, reader: RunReader, stops
   if (end <= s) return false;
   const carry = reader.carry;
   reader.carry = null;
-  if (stops === Stops.Comment) {
+  if (stops === Stops.DoubleQuoted || stops === Stops.SingleQuoted) {
+    // An attribute value, exactly: the run joins the value as one stretch of the input.
+    if (s !== t.runEnd) {
+      t._flushRun('');
+      t.runStart = s;
+    }
+    t.runEnd = end;
+    pp.pos = end - 1;
+  } else if (stops === Stops.Comment) {
     // Comment data is never read: the run is left out of it.
     pp.pos = end - 1;
   } else if (tableIsOpen(parser)) {
@@ -260,4 +284,6 @@ export function readTextInRuns(parserOfAnyTree: Parser<DefaultTreeAdapterMap>): 
   t._stateScriptData = wrap(t._stateScriptData, Stops.Lt, rawStart);
   t._statePlaintext = wrap(t._statePlaintext, Stops.None, plainStart);
   t._stateComment = wrap(t._stateComment, Stops.Comment, commentStart);
+  t._stateAttributeValueDoubleQuoted = wrap(t._stateAttributeValueDoubleQuoted, Stops.DoubleQuoted, (cp) => cp > 0 && cp !== 0x22 && cp !== AMP && cp !== CR);
+  t._stateAttributeValueSingleQuoted = wrap(t._stateAttributeValueSingleQuoted, Stops.SingleQuoted, (cp) => cp > 0 && cp !== 0x27 && cp !== AMP && cp !== CR);
 }
