@@ -94,9 +94,9 @@ const Stops = {
   /** "'", "&", NUL, CR: a single-quoted attribute value. */
   SingleQuoted: 5,
 } as const;
-type Stops = (typeof Stops)[keyof typeof Stops];
+type StopSet = (typeof Stops)[keyof typeof Stops];
 
-function runEnd(text: string, from: number, stops: Stops): number {
+function runEnd(text: string, from: number, stops: StopSet): number {
   let i = from;
   const length = text.length;
   switch (stops) {
@@ -192,7 +192,7 @@ interface RunReader {
  * Reads the run that starts at the code point just consumed (`pp.pos`). Returns false,
  * having done nothing, when that code point is not one a run can start with here.
  */
-function readRun(t: Tokenizer, parser: ParserInternals, reader: RunReader, stops: Stops): boolean {
+function readRun(t: Tokenizer, parser: ParserInternals, reader: RunReader, stops: StopSet): boolean {
   const pp = t.preprocessor;
   let text = pp.html;
   const s = pp.pos;
@@ -270,7 +270,7 @@ export function readTextInRuns(parserOfAnyTree: Parser<DefaultTreeAdapterMap>): 
   if (parser.options.sourceCodeLocationInfo || parser.options.onParseError) return;
   const t = parser.tokenizer;
   const reader: RunReader = { carry: null };
-  const wrap = (original: StateMethod, stops: Stops, starts: (cp: number) => boolean): StateMethod =>
+  const wrap = (original: StateMethod, stops: StopSet, starts: (cp: number) => boolean): StateMethod =>
     function (this: Tokenizer, cp: number): void {
       if (!starts(cp) || !plainAt(this.preprocessor, cp) || !readRun(this, parser, reader, stops)) original.call(this, cp);
     };
