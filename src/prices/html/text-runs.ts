@@ -8,7 +8,8 @@
  * plaintext), quoted attribute values and the comment state read a whole run up to the next character that
  * can change the tokenizer's state ("<", "&" where it starts a reference, "-" in a
  * comment, the closing quote of a value, NUL, CR, the end of the input written so
- * far), and hand it on at once. Attribute values are always kept exactly.
+ * far), and hand it on at once. Tag names, attribute names and attribute values are
+ * read a stretch at a time too, and always kept exactly.
  *
  * Inside a table the run is handed on exactly: the same tokens, with the same
  * characters, at the same moments as the code point at a time path gives.
@@ -48,6 +49,8 @@ type StateMethod = (this: Tokenizer, cp: number) => void;
 interface Tokenizer {
   preprocessor: Preprocessor;
   currentCharacterToken: { type: Token.TokenType } | null;
+  currentToken: unknown;
+  currentAttr: unknown;
   runStart: number;
   runEnd: number;
   _ensureCharacterToken(type: Token.TokenType): void;
@@ -60,6 +63,8 @@ interface Tokenizer {
   _stateComment: StateMethod;
   _stateAttributeValueDoubleQuoted: StateMethod;
   _stateAttributeValueSingleQuoted: StateMethod;
+  _stateTagName: StateMethod;
+  _stateAttributeName: StateMethod;
 }
 
 interface ParserInternals {
@@ -74,6 +79,8 @@ const HYPHEN = 0x2d;
 const NUL = 0;
 const CR = 0x0d;
 const LF = 0x0a;
+
+const asciiLower = (text: string): string => (/[A-Z]/.test(text) ? text.replace(/[A-Z]+/g, (upper) => upper.toLowerCase()) : text);
 
 const isWhiteSpace = (c: number): boolean => c === 0x20 || c === LF || c === 0x09 || c === 0x0c;
 const isHighSurrogate = (c: number): boolean => c >= 0xd800 && c <= 0xdbff;
@@ -93,6 +100,10 @@ const Stops = {
   DoubleQuoted: 4,
   /** "'", "&", NUL, CR: a single-quoted attribute value. */
   SingleQuoted: 5,
+  /** White space, "/", ">", NUL, CR: a tag name. */
+  TagName: 6,
+  /** White space, "/", ">", "=", quotes, "<", NUL, CR: an attribute name. */
+  AttributeName: 7,
 } as const;
 type StopSet = (typeof Stops)[keyof typeof Stops];
 
@@ -122,6 +133,18 @@ function runEnd(text: string, from: number, stops: StopSet): number {
       for (; i < length; i++) {
         const c = text.charCodeAt(i);
         if (c === HYPHEN || c === LT || c === NUL || c === CR) break;
+      }
+      break;
+    case Stops.TagName:
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i);
+        if (c === 0x20 || c === LF || c === 0x09 || c === 0x0c || c === 0x2f || c === 0x3e || c === NUL || c === CR) break;
+      }
+      break;
+    case Stops.AttributeName:
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i);
+        if (c === 0x20 || c === LF || c === 0x09 || c === 0x0c || c === 0x2f || c === 0x3e || c === 0x3d || c === 0x22 || c === 0x27 || c === LT || c === NUL || c === CR) break;
       }
       break;
     case Stops.DoubleQuoted:
@@ -203,7 +226,13 @@ function readRun(t: Tokenizer, parser: ParserInternals, reader: RunReader, stops
   if (end <= s) return false;
   const carry = reader.carry;
   reader.carry = null;
-  if (stops === Stops.DoubleQuoted || stops === Stops.SingleQuoted) {
+  if (stops === Stops.TagName || stops === Stops.AttributeName) {
+    // A name, exactly: ASCII capitals lowered, as the code point at a time path does.
+    const name = asciiLower(text.slice(s, end));
+    if (stops === Stops.TagName) (t.currentToken as { tagName: string }).tagName += name;
+    else (t.currentAttr as { name: string }).name += name;
+    pp.pos = end - 1;
+  } else if (stops === Stops.DoubleQuoted || stops === Stops.SingleQuoted) {
     // An attribute value, exactly: the run joins the value as one stretch of the input.
     if (s !== t.runEnd) {
       t._flushRun('');
@@ -284,6 +313,9 @@ export function readTextInRuns(parserOfAnyTree: Parser<DefaultTreeAdapterMap>): 
   t._stateScriptData = wrap(t._stateScriptData, Stops.Lt, rawStart);
   t._statePlaintext = wrap(t._statePlaintext, Stops.None, plainStart);
   t._stateComment = wrap(t._stateComment, Stops.Comment, commentStart);
+  const nameStart = (cp: number): boolean => cp > 0 && cp !== CR && !isWhiteSpace(cp) && cp !== 0x2f && cp !== 0x3e && cp !== 0x3d && cp !== 0x22 && cp !== 0x27 && cp !== LT;
+  t._stateTagName = wrap(t._stateTagName, Stops.TagName, nameStart);
+  t._stateAttributeName = wrap(t._stateAttributeName, Stops.AttributeName, nameStart);
   t._stateAttributeValueDoubleQuoted = wrap(t._stateAttributeValueDoubleQuoted, Stops.DoubleQuoted, (cp) => cp > 0 && cp !== 0x22 && cp !== AMP && cp !== CR);
   t._stateAttributeValueSingleQuoted = wrap(t._stateAttributeValueSingleQuoted, Stops.SingleQuoted, (cp) => cp > 0 && cp !== 0x27 && cp !== AMP && cp !== CR);
 }
