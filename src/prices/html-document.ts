@@ -180,6 +180,7 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
 function newParser(): { parser: Parser<TreeMap>; notes: NotingTreeAdapter } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
+  // Text outside every table comes out shortened: these documents answer the scrapers' table selectors only.
   readTextInRuns(parser);
   notesOf.set(parser.document, notes);
   return { parser, notes };
