@@ -1,4 +1,5 @@
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { Platform } from 'react-native';
 
 import type { Settings } from '@/settings';
 
@@ -15,7 +16,27 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-/** Initialises the default Firebase app once and returns it. */
-export async function initializeFirebase(settings: Settings): Promise<FirebaseApp> {
-  return getApps()[0] ?? initializeApp(DefaultFirebaseOptions.currentPlatform(settings));
+let options: FirebaseOptions | undefined;
+let app: Promise<FirebaseApp> | undefined;
+
+/**
+ * Sets up the default Firebase app. On the phone it is initialised here, at start-up; on
+ * the web the SDK is only fetched when a feature first needs it (see defaultFirebaseApp), so
+ * start-up only takes note of the options.
+ */
+export async function initializeFirebase(settings: Settings): Promise<void> {
+  options = DefaultFirebaseOptions.currentPlatform(settings);
+  if (Platform.OS !== 'web') await defaultFirebaseApp();
+}
+
+/** The default Firebase app, initialised once on first use with the options start-up noted. */
+export function defaultFirebaseApp(): Promise<FirebaseApp> {
+  const noted = options;
+  if (!noted) return Promise.reject(new Error('Firebase is used before start-up has set it up'));
+  app ??= import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(noted));
+  // A failed start is not kept: the next use tries again.
+  app.catch(() => {
+    app = undefined;
+  });
+  return app;
 }
