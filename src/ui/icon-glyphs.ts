@@ -23,8 +23,13 @@ export const ioniconsGlyphs = {
 } as const;
 
 export const materialCommunityIconsGlyphs = {
+  'bell-off-outline': 985745,
+  'bell-plus': 983197,
+  'bell-plus-outline': 985746,
   'bell-ring': 983198,
+  'bell-ring-outline': 983199,
   'currency-usd': 983489,
+  'delete-outline': 985575,
   'gold': 987727,
   'swap-horizontal-circle-outline': 987106,
   'trash-can': 985721,

@@ -27,7 +27,8 @@ ICONS = {
         'warning',
     ]),
     'MaterialCommunityIcons': ('MaterialCommunityIcons', 'tavrilo-material-community', [
-        'bell-ring', 'currency-usd', 'gold', 'swap-horizontal-circle-outline', 'trash-can',
+        'bell-off-outline', 'bell-plus', 'bell-plus-outline', 'bell-ring', 'bell-ring-outline', 'currency-usd',
+        'delete-outline', 'gold', 'swap-horizontal-circle-outline', 'trash-can',
     ]),
     'FontAwesome': ('FontAwesome', 'tavrilo-font-awesome', ['telegram']),
 }
