@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,7 +6,7 @@ import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState } from '@/state/app-states';
 import { StandardColors } from '@/ui/color-helper';
-import { Ionicons } from '@/ui/icons';
+import { FontAwesome, Ionicons } from '@/ui/icons';
 import { DrawerScreen } from './drawer-screen';
 
 jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
@@ -65,10 +64,10 @@ describe('side drawer', () => {
       String.fromCodePoint(Number(map[name])),
     ];
     expect(buttons.slice(0, 4).map(glyphOf)).toEqual([
-      glyph('ionicons', Ionicons.glyphMap, 'notifications'),
-      glyph('FontAwesome', FontAwesome.glyphMap, 'telegram'),
-      glyph('ionicons', Ionicons.glyphMap, 'logo-facebook'),
-      glyph('ionicons', Ionicons.glyphMap, 'warning'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'notifications'),
+      glyph('tavrilo-font-awesome', FontAwesome.glyphMap, 'telegram'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'logo-facebook'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'warning'),
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defInkWell } from '@/ui/action-button';
@@ -79,6 +79,9 @@ export function ScreenShotsWi({ img, name, be3, bey, receivedAt = null, onClose 
   const c = useController();
   const { width, height } = useWindowDimensions();
   const pictureSide = width * 0.11;
+  const { viewCapture } = c.services;
+  // Opening the sheet is the cue to fetch the capture code, before "شارك الأن" is pressed.
+  useEffect(() => viewCapture.prepare(), [viewCapture]);
   return (
     <View style={styles.sheet} testID="share-sheet">
       <View
