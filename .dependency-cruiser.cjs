@@ -16,6 +16,7 @@ const PUBLIC = [
   'src/prices/gold-models\\.ts',
   'src/prices/price-loads\\.ts',
   'src/prices/price-store\\.ts',
+  'src/prices/last-prices\\.ts',
   'src/prices/market-page\\.ts',
   'src/prices/exchange-page\\.ts',
   'src/prices/json-fields\\.ts',
@@ -24,6 +25,7 @@ const PUBLIC = [
   'src/price-screens/dollar-screen\\.tsx',
   'src/price-screens/karat-table-screen\\.tsx',
   'src/price-screens/share-sheet\\.tsx',
+  'src/price-screens/price-time-text\\.ts',
   // calculators
   'src/calculators/calculator-operations\\.ts',
   'src/calculators/gold-bill\\.ts',

@@ -13,6 +13,7 @@ import type { PackageInfo } from '@/platform/package-info/types';
 import type { Services } from '@/platform/services-types';
 import type { SqliteDatabase } from '@/platform/sqlite/types';
 import type { MyNewData } from '@/prices/gold-models';
+import * as lastPrices from '@/prices/last-prices';
 import * as priceOps from '@/prices/price-loads';
 import type { SoqModel } from '@/prices/soq-model';
 import {
@@ -26,7 +27,7 @@ import {
 import { checkToInternet } from './connectivity';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { FormKey, PageController, ScaffoldKey, TextController } from '@/state/controllers';
-import type { AppHolder, GoldTableRow, SavePriceAlertResult } from '@/state/slices';
+import type { AppHolder, GoldTableRow, KnownPrices, SavePriceAlertResult } from '@/state/slices';
 import { StateContainer } from '@/state/state-container';
 
 /**
@@ -73,6 +74,8 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
   gramsBill: GoldBill | null = null;
   houseAd: AdsModelHelper | null = null;
   isConnected = false;
+  priceDatabase: Promise<SqliteDatabase> | null = null;
+  knownPrices: KnownPrices = { soqGold: null, soqCurrency: null, srfCurrency: null, goldApi: null };
   priceAlerts: PriceAlert[] = [];
 
   /** The state holder supplied above the given screen context. */
@@ -122,6 +125,20 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
 
   getDataSrf(): Promise<void> {
     return priceOps.getDataSrf(this);
+  }
+
+  /**
+   * Every emission passes here: the rows a load announces are kept with their time before
+   * the state goes out, and written to the price store after it, without being waited for.
+   */
+  override emit(next: AppStates): void {
+    const store = lastPrices.keepAnnouncedRows(this, next, Date.now());
+    super.emit(next);
+    store?.();
+  }
+
+  openPriceStore(): Promise<void> {
+    return lastPrices.openPriceStore(this);
   }
 
   // Calculators

@@ -23,7 +23,7 @@ import { EndDrawerFrame } from './end-drawer-frame';
 import { useController, useStateListener } from '@/state/hooks';
 import { navigate, navigatorKey } from '@/state/navigation';
 import { ROUTE_KEYS } from '@/state/route-names';
-import { CheckInternetWidget } from './offline-view';
+import { CheckInternetWidget, CompactOfflineBox } from './offline-view';
 import { PageView } from './page-view';
 
 const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
@@ -51,6 +51,10 @@ export function MyHomeApp() {
     },
     [c],
   );
+
+  // Offline with prices kept, the pages list them under a small offline box.
+  const { soqGold, soqCurrency, srfCurrency } = c.knownPrices;
+  const pricesKnown = soqGold !== null || soqCurrency !== null || srfCurrency !== null;
 
   const loading =
     state instanceof GetDataSrfLoadingState ||
@@ -110,9 +114,12 @@ export function MyHomeApp() {
             </IconButton>
           </View>
         </View>
-        {c.isConnected ? (
+        {c.isConnected || pricesKnown ? (
           <>
             <View style={styles.body}>
+              {c.isConnected ? null : (
+                <CompactOfflineBox controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+              )}
               {c.currentIndex !== 2 ? adsWid(c, height, width) : null}
               <PageView controller={c.pageController} width={width}>
                 <GoldDataInSoq />

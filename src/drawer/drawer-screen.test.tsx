@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,7 +6,7 @@ import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState } from '@/state/app-states';
 import { StandardColors } from '@/ui/color-helper';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { DrawerScreen } from './drawer-screen';
 
 jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
@@ -67,11 +66,11 @@ describe('side drawer', () => {
       String.fromCodePoint(Number(map[name])),
     ];
     expect(buttons.slice(0, 5).map(glyphOf)).toEqual([
-      glyph('ionicons', Ionicons.glyphMap, 'notifications'),
-      glyph('material-community', MaterialCommunityIcons.glyphMap, 'bell-plus-outline'),
-      glyph('FontAwesome', FontAwesome.glyphMap, 'telegram'),
-      glyph('ionicons', Ionicons.glyphMap, 'logo-facebook'),
-      glyph('ionicons', Ionicons.glyphMap, 'warning'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'notifications'),
+      glyph('tavrilo-material-community', MaterialCommunityIcons.glyphMap, 'bell-plus-outline'),
+      glyph('tavrilo-font-awesome', FontAwesome.glyphMap, 'telegram'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'logo-facebook'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'warning'),
     ]);
   });
 

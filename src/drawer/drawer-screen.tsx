@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { useController } from '@/state/hooks';
 import { navigate } from '@/state/navigation';
 import { AppDialog } from '@/ui/app-dialog';
 import { AppText } from '@/ui/app-text';
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { openAdsChat, openFollowLink } from './link-operations';
 
 const DISCLAIMER_TITLE = 'Tavrilo';

@@ -14,6 +14,8 @@ import { CachedPicture } from '@/ui/cached-picture';
 import { Ionicons } from '@/ui/icons';
 import { ShareIcon } from './share-icon';
 import { priceRowLabel } from './price-row-label';
+import { PriceTimeLine } from './price-time-line';
+import { dollarRowsShown } from './shown-prices';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import type { SoqModel } from '@/prices/soq-model';
@@ -55,9 +57,10 @@ export function DollarPr() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
-  const source: DollarSource | null =
-    c.soqCurrencyList.length > 0 ? 'soq' : c.srfCurrencyList.length > 0 ? 'srf' : null;
-  const rows = source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList;
+  // The live rows of either site, or the last known ones while both live lists are empty.
+  const listed = dollarRowsShown(c);
+  const source: DollarSource | null = listed?.source ?? null;
+  const rows = listed?.rows ?? c.srfCurrencyList;
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
   // The same entries while the source list and the banner gate stay as they are.
@@ -69,8 +72,11 @@ export function DollarPr() {
   };
 
   return (
-    <ShareSheetHost>
+    <ShareSheetHost receivedAt={listed?.receivedAt ?? null}>
       <View style={styles.page} testID="dollar-page">
+        {listed !== null ? (
+          <PriceTimeLine receivedAt={listed.receivedAt} lastKnown={listed.lastKnown} testID="dollar-time" />
+        ) : null}
         {source === null ? (
           <View style={styles.centre} testID="dollar-empty">
             <AnimationView

@@ -11,6 +11,8 @@ import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';
 import { ShareIcon } from './share-icon';
 import { PriceLoadingView } from './price-loading-view';
+import { PriceTimeLine } from './price-time-line';
+import { goldRowsShown } from './shown-prices';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
@@ -31,11 +33,16 @@ export function GoldDataInSoq() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
-  const rows = c.soqGoldList;
+  // The live rows, or the last known ones while the live list is empty.
+  const shown = goldRowsShown(c);
+  const rows = shown?.rows ?? [];
   const bannerSet = c.bannerAd !== null;
   return (
-    <ShareSheetHost>
+    <ShareSheetHost receivedAt={shown?.receivedAt ?? null}>
       <View style={styles.page} testID="gold-market-page">
+        {shown !== null ? (
+          <PriceTimeLine receivedAt={shown.receivedAt} lastKnown={shown.lastKnown} testID="gold-time" />
+        ) : null}
         {rows.length === 0 ? (
           <PriceLoadingView testID="gold-loading" />
         ) : (

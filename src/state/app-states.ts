@@ -188,6 +188,11 @@ export class AppPriceAlertsErrorState extends AppStates {
 }
 
 /** The names of all state kinds, in the order they are declared. */
+/** The price store has been read: the last known rows of one or more lists are in the holder. */
+export class AppOpenPriceStoreDoneState extends AppStates {
+  readonly kind = 'AppOpenPriceStoreDoneState';
+}
+
 export const stateKinds = [
   'InitialState',
   'AppCheckToInternetIsLoading',
@@ -229,6 +234,7 @@ export const stateKinds = [
   'AppTa7oelDoneState',
   'AppZa2atLoadingState',
   'AppZa2atDoneState',
+  'AppOpenPriceStoreDoneState',
   'AppPriceAlertsDoneState',
   'AppPriceAlertsErrorState',
 ] as const;

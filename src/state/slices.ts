@@ -58,6 +58,31 @@ export interface PriceState extends ServicesState, ConnectionState {
   screenshotKey: CaptureKey;
 }
 
+/** Rows of a price list and when they were received (device clock, UTC milliseconds). */
+export interface KnownRows<T> {
+  readonly rows: readonly T[];
+  readonly receivedAt: number;
+}
+
+/** Per price list, the latest rows known: those of the last load that produced rows. */
+export interface KnownPrices {
+  soqGold: KnownRows<SoqModel> | null;
+  soqCurrency: KnownRows<SoqModel> | null;
+  srfCurrency: KnownRows<SoqModel> | null;
+  goldApi: KnownRows<MyNewData> | null;
+}
+
+/**
+ * The last known prices: the price store, and per list the rows of the last load that
+ * produced rows, read from the store at start-up and replaced at every such load. The
+ * price lists themselves are left as the loads make them (emptied, filled, replaced).
+ */
+export interface LastPricesState extends ServicesState {
+  /** The price store, opening or open; null until it is opened, and after an open that failed. */
+  priceDatabase: Promise<SqliteDatabase> | null;
+  knownPrices: KnownPrices;
+}
+
 /** The zakat, converter and grams calculators. */
 export interface CalculatorState {
   zakatAmountController: TextController;
@@ -113,6 +138,7 @@ export interface AppOperations {
   getNewData(): Promise<void>;
   getDataSoq(): Promise<void>;
   getDataSrf(): Promise<void>;
+  openPriceStore(): Promise<void>;
   calculatorChange(value: string, name?: string): void;
   calculatorChangeN(): void;
   changeSToD(value: string): void;
@@ -142,6 +168,7 @@ export interface AppHolder
   extends StateContainer<AppStates>,
     ShellState,
     PriceState,
+    LastPricesState,
     CalculatorState,
     NotificationStoreState,
     AlertState,

@@ -3,6 +3,10 @@ import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 import { openExpoConnection as openShared } from './expo-connection.shared';
 import type { RawSqliteConnection } from './shared-connection';
 
+/** Opens of a file held by another page: tries, and the pause between them. */
+const OPEN_ATTEMPTS = 5;
+const OPEN_RETRY_MS = 300;
+
 /** The tail of the one line every statement of every database file waits in. */
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -23,12 +27,22 @@ function inLine<T>(work: () => Promise<T>): Promise<T> {
  */
 export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
   return inLine(async () => {
-    const raw = await openShared(name);
+    let raw: RawSqliteConnection | null = null;
+    // After a reload the page this one replaced may still hold the file for a moment.
+    for (let attempt = 1; raw === null; attempt++) {
+      try {
+        raw = await openShared(name);
+      } catch (error) {
+        const busy = asBusy(name, error);
+        if (busy === error || attempt === OPEN_ATTEMPTS) throw busy;
+        await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+      }
+    }
     try {
       await raw.exec('PRAGMA temp_store = MEMORY');
     } catch (error) {
       await raw.close().catch(() => undefined);
-      throw error;
+      throw asBusy(name, error);
     }
     return {
       exec: (sql) => inLine(() => raw.exec(sql)),
@@ -37,6 +51,17 @@ export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
       close: () => inLine(() => raw.close()),
     };
   });
+}
+
+/**
+ * In the browser a file that cannot be opened is held by another page of the app: another
+ * tab, or the page this one replaced on a reload, which lets go of it a moment later. That
+ * is the file being busy, never the file being damaged, so the stores must not set it aside.
+ */
+function asBusy(name: string, error: unknown): unknown {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (!/unable to open database file|CANTOPEN|Access Handle|NoModificationAllowed/i.test(text)) return error;
+  return new Error(`database is locked: ${name} is held by another page of the app (${text})`);
 }
 
 /**
