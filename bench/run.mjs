@@ -93,7 +93,7 @@ const timing = perBatch[0].map((first, index) => {
   };
 });
 
-// The same scrape under Hermes, the phone's engine: one-go runs and the slices of sliced runs at the real 6 ms budget.
+// The same scrape under Hermes, the phone's engine: one-go runs and the slices of sliced runs at the real 5 ms budget.
 console.log('Hermes: the scrape under hermes-engine-cli, each page in its own process...');
 const pagesFile = join(outdir, 'pages.mjs');
 await build({ entryPoints: [join(here, 'pages.ts')], outfile: pagesFile, bundle: true, platform: 'node', format: 'esm', logLevel: 'warning' });
@@ -127,14 +127,14 @@ lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. B
 lines.push('ours = parse5 (default tree, noting its elements by tag) + the eight selectors compiled once and answered in one pass + rows;');
 lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone;");
 lines.push('sliced = `parseMarketPageSliced`, ours in slices that give the event loop a turn, with the phone budget scaled to this machine');
-lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
+lines.push('(5 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
 lines.push('Pages: the sample server\'s market page grown as a busy live page grows (news around the tables, rows growing a tenth as fast);');
 lines.push('"tables only": the price tables alone written over and over, far more rows than any live page, where the selectors do the most work;');
 lines.push('"inline script": the 60 KB page carrying 240 KB of site state in one inline script, the longest stretch without a tag;');
 lines.push('"tables in much markup": the two tables among cards of nested blocks, lists, links and pictures; "news text": the 15 KB page');
 lines.push('followed by 1.6 MB of news paragraphs, almost all text the scrape never reads.');
 lines.push(`Hermes: the scrape bundled for Hermes 0.12 (esbuild to ES2015, Babel for classes), compiled with \`hermesc -O\` and run by`);
-lines.push(`hermes-engine-cli, ${hermesRounds} one-go runs (median) and ${hermesRounds} sliced runs at the phone's 6 ms budget (longest slice);`);
+lines.push(`hermes-engine-cli, ${hermesRounds} one-go runs (median) and ${hermesRounds} sliced runs at the phone's 5 ms budget (longest slice);`);
 lines.push('its clock is `Date.now`, whole milliseconds.', '');
 lines.push(`How it is measured: ${batches} batches, each in a fresh process (its own heap and compiled code); in each, every page is timed over`);
 lines.push('rounds in which the four contenders run in a fresh random order, so that none always follows the same one (a run can pay for');
