@@ -101,8 +101,14 @@ const { benchPages } = await import(new URL(`file://${pagesFile}`).href);
 const hermesCode = await hermesBundle();
 const hermesRounds = Math.max(1, Number(process.env.HERMES_ROUNDS ?? 5));
 const hermes = benchPages().map((page, index) => {
-  const { oneGo, slices } = runUnderHermes(hermesCode, page.html, hermesRounds, `page-${index}`);
-  return { medianMs: median(oneGo), longestSliceMs: Math.max(...slices), over8: slices.filter((v) => v > 8).length, slices: slices.length };
+  const { oneGo, slices, youngPauses } = runUnderHermes(hermesCode, page.html, hermesRounds, `page-${index}`);
+  return {
+    medianMs: median(oneGo),
+    longestSliceMs: Math.max(...slices),
+    over8: slices.filter((v) => v > 8).length,
+    slices: slices.length,
+    longestYoungMs: Math.max(0, ...youngPauses),
+  };
 });
 
 const memory = [];
@@ -135,20 +141,21 @@ lines.push('"tables in much markup": the two tables among cards of nested blocks
 lines.push('followed by 1.6 MB of news paragraphs, almost all text the scrape never reads.');
 lines.push(`Hermes: the scrape bundled for Hermes 0.12 (esbuild to ES2015, Babel for classes), compiled with \`hermesc -O\` and run by`);
 lines.push(`hermes-engine-cli, ${hermesRounds} one-go runs (median) and ${hermesRounds} sliced runs at the phone's 5 ms budget (longest slice);`);
-lines.push('its clock is `Date.now`, whole milliseconds.', '');
+lines.push('its clock is `Date.now`, whole milliseconds; "young collection": the longest young-generation collection Hermes reported in that');
+lines.push('process (`-gc-print-stats`), a pause of the JS thread that lengthens the slice it falls in by as much.', '');
 lines.push(`How it is measured: ${batches} batches, each in a fresh process (its own heap and compiled code); in each, every page is timed over`);
 lines.push('rounds in which the four contenders run in a fresh random order, so that none always follows the same one (a run can pay for');
 lines.push("collecting the garbage of the run before it). Each run is timed up to the end of the event-loop turns that follow it: V8 leaves");
 lines.push('part of its collecting to the loop as tasks, which a sliced run meets between its slices and a one-go run just after it, so');
 lines.push('each pays for its own garbage. The samples of all batches are pooled. The machine runs other work: read the tenth percentile');
 lines.push('as the cost of a run the rest of the machine left alone, and the range over batches as the noise.', '');
-lines.push('| page | bytes | runs | ours ms | cheerio ms | floor ms | sliced ms | ours/cheerio | ours/floor | sliced/ours | Hermes ms | longest Hermes slice ms |');
-lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
-lines.push('| **median** | | | | | | | | | | | |');
+lines.push('| page | bytes | runs | ours ms | cheerio ms | floor ms | sliced ms | ours/cheerio | ours/floor | sliced/ours | Hermes ms | longest Hermes slice ms | longest Hermes young collection ms |');
+lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+lines.push('| **median** | | | | | | | | | | | | |');
 timing.forEach((t, index) => {
   const h = hermes[index];
   lines.push(
-    `| ${t.page} | ${t.bytes} | ${t.rounds} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${ms(t.medianMs.sliced)} | ${x(t.median.oursOverCheerio)} | ${x(t.median.oursOverFloor)} | ${x(t.median.slicedOverOurs)} | ${h.medianMs} | ${h.longestSliceMs} (${h.over8} of ${h.slices} over 8) |`,
+    `| ${t.page} | ${t.bytes} | ${t.rounds} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${ms(t.medianMs.sliced)} | ${x(t.median.oursOverCheerio)} | ${x(t.median.oursOverFloor)} | ${x(t.median.slicedOverOurs)} | ${h.medianMs} | ${h.longestSliceMs} (${h.over8} of ${h.slices} over 8) | ${h.longestYoungMs} |`,
   );
 });
 lines.push('| **10th percentile** | | | | | | | | | |');
