@@ -1,7 +1,23 @@
-import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
-
-import { openExpoConnection as openInWorker } from './expo-connection.shared';
+import { openExpoConnectionThrough } from './expo-connection.shared';
 import type { RawSqliteConnection } from './shared-connection';
+
+/**
+ * expo-sqlite (its worker client and the devtools hook it brings) is fetched with the
+ * first open, not with the page: the stores open only after the first screen is drawn.
+ * A failed fetch is forgotten, so the next open tries again.
+ */
+let library: Promise<typeof import('expo-sqlite')> | undefined;
+
+function expoSqlite(): Promise<typeof import('expo-sqlite')> {
+  if (!library) {
+    const loading = import('expo-sqlite');
+    library = loading;
+    loading.catch(() => {
+      if (library === loading) library = undefined;
+    });
+  }
+  return library;
+}
 
 /**
  * The browser's SQLite worker sets itself up on the first call it gets, without a guard:
@@ -19,7 +35,7 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
-  return inTurn(() => openInWorker(name));
+  return inTurn(async () => openExpoConnectionThrough((await expoSqlite()).openDatabaseAsync, name));
 }
 
 /**
@@ -29,6 +45,7 @@ export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
  */
 export function moveExpoDatabaseAside(name: string, asideName: string): Promise<void> {
   return inTurn(async () => {
+    const { deleteDatabaseAsync, openDatabaseAsync } = await expoSqlite();
     try {
       const db = await openDatabaseAsync(name);
       try {
