@@ -53,16 +53,16 @@ describe('JSON media types', () => {
     expect(isJsonContentType(type)).toBe(json);
   });
 
-  test('a JSON body keeps its number texts; other bodies and empty ones are text', () => {
-    const decoded = decodeBody(new TextEncoder().encode('{"price": 3.0}'), 'application/json') as { price: unknown };
+  test('a JSON body keeps its number texts; other bodies and empty ones are text', async () => {
+    const decoded = (await decodeBody(new TextEncoder().encode('{"price": 3.0}'), 'application/json')) as { price: unknown };
     expect(isLosslessNumber(decoded.price)).toBe(true);
     expect(String(decoded.price)).toBe('3.0');
-    expect(decodeBody(new TextEncoder().encode('{"price": 3.0}'), 'text/html')).toBe('{"price": 3.0}');
-    expect(decodeBody(new Uint8Array(0), 'application/json')).toBe('');
+    expect(await decodeBody(new TextEncoder().encode('{"price": 3.0}'), 'text/html')).toBe('{"price": 3.0}');
+    expect(await decodeBody(new Uint8Array(0), 'application/json')).toBe('');
   });
 
-  test('"__proto__" stays an ordinary key', () => {
-    const decoded = decodeBody(new TextEncoder().encode('{"__proto__": {"polluted": true}}'), 'application/json');
+  test('"__proto__" stays an ordinary key', async () => {
+    const decoded = await decodeBody(new TextEncoder().encode('{"__proto__": {"polluted": true}}'), 'application/json');
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });

@@ -6,7 +6,7 @@
  * JSON numbers keep their text (as lossless-json's LosslessNumber), so that readers
  * can tell 3 from 3.0 and keep 64-bit integers exact.
  */
-import { parse as parseLosslessJson } from 'lossless-json';
+import { losslessJson } from './lossless-json';
 
 type Utf8Decoder = (bytes: Uint8Array) => string;
 
@@ -113,12 +113,13 @@ export function isJsonContentType(contentType: string | null | undefined): boole
  * Reads JSON text, numbers as LosslessNumber. A key written twice keeps its last
  * value, as JSON readers commonly do.
  */
-export function parseJsonText(text: string): unknown {
-  return parseLosslessJson(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+export async function parseJsonText(text: string): Promise<unknown> {
+  const { parse } = await losslessJson();
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** The value a response delivers: decoded JSON for a non-empty JSON body, otherwise the text. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): unknown {
+export async function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): Promise<unknown> {
   const text = decodeUtf8(bytes);
   if (bytes.length > 0 && isJsonContentType(contentType)) return parseJsonText(text);
   return text;

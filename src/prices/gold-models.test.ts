@@ -4,7 +4,7 @@ import { parseJsonText } from './body-decoding';
 import { MyNewData, Price } from './gold-models';
 import { JsonTypeError } from './json-fields';
 
-const fromText = (text: string) => MyNewData.fromJson(parseJsonText(text) as Record<string, unknown>);
+const fromText = async (text: string) => MyNewData.fromJson((await parseJsonText(text)) as Record<string, unknown>);
 
 const full = `{
   "id": 1, "icon": "http://x/gold-24.png", "name": "عيار 24", "karat": "24", "sort": 1,
@@ -15,8 +15,8 @@ const full = `{
 }`;
 
 describe('MyNewData.fromJson and Price.fromJson', () => {
-  test('read every key, ignoring keys they do not know', () => {
-    const d = fromText(full);
+  test('read every key, ignoring keys they do not know', async () => {
+    const d = await fromText(full);
     expect(d).toEqual(
       Object.assign(new MyNewData(), {
         id: 1n,
@@ -44,14 +44,14 @@ describe('MyNewData.fromJson and Price.fromJson', () => {
   test.each([
     ['a null "price"', '{"name": "x", "price": null}'],
     ['no "price" key', '{"name": "x"}'],
-  ])('%s gives a record without Price', (_what, text) => {
-    const d = fromText(text);
+  ])('%s gives a record without Price', async (_what, text) => {
+    const d = await fromText(text);
     expect(d.name).toBe('x');
     expect(d.price).toBeUndefined();
   });
 
-  test('missing keys and nulls give absent fields', () => {
-    expect(fromText('{"id": null}')).toEqual(new MyNewData());
+  test('missing keys and nulls give absent fields', async () => {
+    expect(await fromText('{"id": null}')).toEqual(new MyNewData());
     expect(Price.fromJson({})).toEqual(new Price());
   });
 
@@ -68,17 +68,17 @@ describe('MyNewData.fromJson and Price.fromJson', () => {
     ['a "price" of text', '{"price": {"price": "5257"}}'],
     ['an "hour" with a fraction', '{"price": {"hour": 12.5}}'],
     ['a "date" as a number', '{"price": {"date": 20250115}}'],
-  ])('%s fails the conversion', (_what, text) => {
-    expect(() => fromText(text)).toThrow(JsonTypeError);
+  ])('%s fails the conversion', async (_what, text) => {
+    await expect(fromText(text)).rejects.toThrow(JsonTypeError);
   });
 
-  test('a price written as an integer or with a fraction is taken as it is', () => {
-    expect(fromText('{"price": {"price": 3500}}').price?.price).toBe(3500);
-    expect(fromText('{"price": {"price": 3500.5, "buy_price": 3.0}}').price).toMatchObject({ price: 3500.5, buyPrice: 3 });
+  test('a price written as an integer or with a fraction is taken as it is', async () => {
+    expect((await fromText('{"price": {"price": 3500}}')).price?.price).toBe(3500);
+    expect((await fromText('{"price": {"price": 3500.5, "buy_price": 3.0}}')).price).toMatchObject({ price: 3500.5, buyPrice: 3 });
   });
 
-  test('64-bit integers stay exact, beyond what a double holds', () => {
-    const d = fromText('{"id": 9223372036854775807, "sort": -9007199254740993, "price": {"price": 9007199254740993}}');
+  test('64-bit integers stay exact, beyond what a double holds', async () => {
+    const d = await fromText('{"id": 9223372036854775807, "sort": -9007199254740993, "price": {"price": 9007199254740993}}');
     expect(d.id).toBe(9223372036854775807n);
     expect(d.sort).toBe(-9007199254740993n);
     expect(d.price?.price).toBe(9007199254740993n);
@@ -86,8 +86,8 @@ describe('MyNewData.fromJson and Price.fromJson', () => {
 });
 
 describe('Price.toJson', () => {
-  test('gives the nine keys in order, values as stored, absent ones as null', () => {
-    const p = fromText(full).price as Price;
+  test('gives the nine keys in order, values as stored, absent ones as null', async () => {
+    const p = (await fromText(full)).price as Price;
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
       'id',

@@ -2,7 +2,9 @@
  * Typed reading of JSON objects whose numbers kept their text (LosslessNumber), for
  * records that must reject a value of the wrong kind rather than convert it.
  */
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import type { LosslessNumber } from 'lossless-json';
+
+import { isLosslessNumber } from './lossless-json';
 
 /** A value of the wrong kind for its field: the whole conversion fails. */
 export class JsonTypeError extends Error {

@@ -184,7 +184,7 @@ export class NetHelper {
       const bytes = await readBody(response, url, maxBodyBytes);
       let data: unknown;
       try {
-        data = decodeBody(bytes, response.headers.get('content-type'));
+        data = await decodeBody(bytes, response.headers.get('content-type'));
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         throw new NetHelperError(`GET ${url}: the body cannot be decoded (${reason})`, 'decode', url, status, {

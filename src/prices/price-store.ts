@@ -5,11 +5,10 @@
  * view. It lives in its own SQLite file, "prices_cache.db", which other features may share
  * by adding tables of their own: nothing here drops a table it does not know.
  */
-import { isLosslessNumber, parse as parseLosslessJson, stringify as stringifyLosslessJson } from 'lossless-json';
-
 import type { SqliteDatabase, SqliteDriver, SqliteExecutor } from '@/platform/sqlite/types';
 import { MyNewData, type Price } from './gold-models';
 import { type JsonObject } from './json-fields';
+import { isLosslessNumber, losslessJson, type LosslessJson } from './lossless-json';
 import { SoqModel } from './soq-model';
 
 export const PRICE_DATABASE_NAME = 'prices_cache.db';
@@ -197,8 +196,8 @@ function goldRecordJson(record: MyNewData): Record<string, unknown> {
 }
 
 /** The gold records under the API's own keys; integers and numbers keep their exact text. */
-function goldRowsText(rows: readonly MyNewData[]): string {
-  const text = stringifyLosslessJson(rows.map(goldRecordJson));
+function goldRowsText(json: LosslessJson, records: readonly Record<string, unknown>[]): string {
+  const text = json.stringify(records);
   if (text === undefined) throw new Error('The gold records could not be written as JSON');
   return text;
 }
@@ -233,8 +232,8 @@ function readSoqRows(text: string): SoqModel[] {
   });
 }
 
-function readGoldRows(text: string): MyNewData[] {
-  return nonEmptyArray(parseLosslessJson(text)).map((item) => {
+function readGoldRows(json: LosslessJson, text: string): MyNewData[] {
+  return nonEmptyArray(json.parse(text)).map((item) => {
     if (!isPlainObject(item)) throw new UnknownShapeError('A stored record is not an object');
     onlyKnownKeys(item, GOLD_KEYS);
     const price = item.price;
@@ -247,14 +246,30 @@ function readGoldRows(text: string): MyNewData[] {
   });
 }
 
-function rowsText<K extends PriceListKind>(kind: K, rows: PriceRows<K>): string {
-  return kind === 'goldApi' ? goldRowsText(rows as MyNewData[]) : soqRowsText(rows as SoqModel[]);
+/**
+ * The stored text of the rows as they are now. The gold records are taken at once; their
+ * text is written when the JSON writer that keeps exact numbers is at hand.
+ */
+function rowsText<K extends PriceListKind>(kind: K, rows: PriceRows<K>): string | Promise<string> {
+  if (kind !== 'goldApi') return soqRowsText(rows as SoqModel[]);
+  const records = (rows as MyNewData[]).map(goldRecordJson);
+  return losslessJson().then((json) => goldRowsText(json, records));
 }
 
-function readRows<K extends PriceListKind>(kind: K, text: unknown, format: unknown): PriceRows<K> | null {
+/** The JSON reader the list's stored rows need: the gold records keep exact numbers. */
+const readerFor = (kind: PriceListKind, rowCount: number): Promise<LosslessJson | null> | null =>
+  kind === 'goldApi' && rowCount > 0 ? losslessJson() : null;
+
+function readRows<K extends PriceListKind>(
+  kind: K,
+  text: unknown,
+  format: unknown,
+  json: LosslessJson | null,
+): PriceRows<K> | null {
   if (typeof text !== 'string' || format !== ROW_FORMAT) return null;
   try {
-    return (kind === 'goldApi' ? readGoldRows(text) : readSoqRows(text)) as PriceRows<K>;
+    if (kind !== 'goldApi') return readSoqRows(text) as PriceRows<K>;
+    return json === null ? null : (readGoldRows(json, text) as PriceRows<K>);
   } catch {
     // Wrong JSON, an unknown shape or a value of the wrong kind: never shown half.
     return null;
@@ -291,9 +306,12 @@ export function saveSnapshot<K extends PriceListKind>(
     checkKind(kind);
     if (!Number.isSafeInteger(receivedAt)) throw new Error(`Invalid receive time: ${receivedAt}`);
     if (rows.length === 0) return Promise.resolve(false);
-    const text = rowsText(kind, rows);
+    const written = rowsText(kind, rows);
+    // A text that cannot be written fails the save when the save runs.
+    if (typeof written !== 'string') written.catch(() => undefined);
     const hourStart = Math.floor(receivedAt / HOUR_MS) * HOUR_MS;
     return db.transaction(async (tx) => {
+      const text = await written;
       await tx.run(
         'INSERT INTO price_snapshot(kind, received_at, format, rows) VALUES(?, ?, ?, ?) ' +
           'ON CONFLICT(kind) DO UPDATE SET received_at = excluded.received_at, format = excluded.format, rows = excluded.rows',
@@ -325,7 +343,7 @@ export async function readSnapshot<K extends PriceListKind>(db: SqliteDatabase, 
   const row = found[0];
   if (row === undefined) return null;
   const receivedAt = readTime(row.received_at);
-  const rows = readRows(kind, row.rows, row.format);
+  const rows = readRows(kind, row.rows, row.format, await readerFor(kind, 1));
   return receivedAt === null || rows === null ? null : { rows, receivedAt };
 }
 
@@ -339,11 +357,12 @@ export async function readHistory<K extends PriceListKind>(db: SqliteDatabase, k
     'SELECT hour_start, received_at, format, rows FROM price_history WHERE kind = ? ORDER BY hour_start',
     [kind],
   );
+  const json = await readerFor(kind, found.length);
   const entries: PriceHistoryEntry<K>[] = [];
   for (const row of found) {
     const hourStart = readTime(row.hour_start);
     const receivedAt = readTime(row.received_at);
-    const rows = readRows(kind, row.rows, row.format);
+    const rows = readRows(kind, row.rows, row.format, json);
     if (hourStart !== null && receivedAt !== null && rows !== null) entries.push({ hourStart, receivedAt, rows });
   }
   return entries;

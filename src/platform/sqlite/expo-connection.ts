@@ -1,7 +1,12 @@
 import { Directory, File } from 'expo-file-system';
-import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-export { openExpoConnection } from './expo-connection.shared';
+import { openExpoConnectionThrough } from './expo-connection.shared';
+import type { RawSqliteConnection } from './shared-connection';
+
+export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
+  return openExpoConnectionThrough(openDatabaseAsync, name);
+}
 
 /**
  * The part of expo-file-system's `File` and `Directory` used here. Spelled out because

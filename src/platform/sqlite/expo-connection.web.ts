@@ -1,7 +1,23 @@
-import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
-
-import { openExpoConnection as openShared } from './expo-connection.shared';
+import { openExpoConnectionThrough } from './expo-connection.shared';
 import type { RawSqliteConnection } from './shared-connection';
+
+/**
+ * expo-sqlite (its worker client and the devtools hook it brings) is fetched with the
+ * first open, not with the page: the stores open only after the first screen is drawn.
+ * A failed fetch is forgotten, so the next open tries again.
+ */
+let library: Promise<typeof import('expo-sqlite')> | undefined;
+
+function expoSqlite(): Promise<typeof import('expo-sqlite')> {
+  if (!library) {
+    const loading = import('expo-sqlite');
+    library = loading;
+    loading.catch(() => {
+      if (library === loading) library = undefined;
+    });
+  }
+  return library;
+}
 
 /** Opens of a file held by another page: tries, and the pause between them. */
 const OPEN_ATTEMPTS = 5;
@@ -31,7 +47,7 @@ export function openExpoConnection(name: string): Promise<RawSqliteConnection> {
     // After a reload the page this one replaced may still hold the file for a moment.
     for (let attempt = 1; raw === null; attempt++) {
       try {
-        raw = await openShared(name);
+        raw = await openExpoConnectionThrough((await expoSqlite()).openDatabaseAsync, name);
       } catch (error) {
         const busy = asBusy(name, error);
         if (busy === error || attempt === OPEN_ATTEMPTS) throw busy;
@@ -74,6 +90,7 @@ export function moveExpoDatabaseAside(name: string, asideName: string): Promise<
 }
 
 async function copyAsideAndDelete(name: string, asideName: string): Promise<void> {
+  const { deleteDatabaseAsync, openDatabaseAsync } = await expoSqlite();
   try {
     const db = await openDatabaseAsync(name);
     try {
