@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { defInkWell } from '@/ui/action-button';
@@ -15,6 +15,8 @@ import { ShareIcon } from './share-icon';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import { sameRowTexts, useStableRows } from './stable-rows';
+import { BANNER_SIZE } from '@/platform/ads/types';
 import type { SoqModel } from '@/prices/soq-model';
 
 const goldAnimation = require('../../assets/lottiefiles/goldLottie.json');
@@ -46,66 +48,128 @@ export function dollarEntries(source: DollarSource, rows: readonly SoqModel[], b
   return entries;
 }
 
+/** The card's fixed height on a screen of `height`. */
+export function dollarCardHeight(height: number): number {
+  return height * 0.1;
+}
+
+const ENTRY_PADDING = 4;
+const LIST_PADDING = 4;
+
+/** The height of one entry of the currency list, its padding included. */
+function dollarEntryHeight(entry: DollarEntry, height: number): number {
+  return (entry.kind === 'ad' ? BANNER_SIZE.height : dollarCardHeight(height)) + 2 * ENTRY_PADDING;
+}
+
+/** Cards built at first: a screen and a half of them. */
+const LIST_FIRST_BATCH = 12;
+/** Cards added per batch while scrolling. */
+const LIST_BATCH = 8;
+/** Screens of cards kept built around the visible one (half before, half after). */
+const LIST_WINDOW = 7;
+
 /**
  * The second home page: dollar and other currency prices, from the market page's currency
  * table when it has rows and from the exchange page otherwise.
+ *
+ * Built again on every emitted state; while the rows show the same texts, the window size,
+ * the banner gate and whether the page is on screen stay as they are, the build hands back
+ * the list it built before, so nothing under it is built again.
  */
-export function DollarPr() {
+export const DollarPr = memo(function DollarPr() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
   const source: DollarSource | null =
     c.soqCurrencyList.length > 0 ? 'soq' : c.srfCurrencyList.length > 0 ? 'srf' : null;
-  const rows = source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList;
+  const rows = useStableRows(source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList);
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
   // The same entries while the source list and the banner gate stay as they are.
   const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
+
+  const keyExtractor = useCallback((entry: DollarEntry) => `${source}-${entry.kind}-${entry.index}`, [source]);
+  const renderItem = useCallback<ListRenderItem<DollarEntry>>(
+    ({ item, index: position }) =>
+      item.kind === 'ad' ? (
+        <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
+          <BannerSlot controller={c} />
+        </View>
+      ) : (
+        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} />
+      ),
+    [c, width, height],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<DollarEntry> | null | undefined, index: number) => {
+      // Ad entries stand before rows 1, 5, 9, ... (or 1, 7, 13, ...): few enough to add up.
+      let offset = LIST_PADDING;
+      for (let i = 0; i < index; i++) offset += dollarEntryHeight(entries[i]!, height);
+      return { length: entries[index] ? dollarEntryHeight(entries[index], height) : 0, offset, index };
+    },
+    [entries, height],
+  );
 
   const reload = () => {
     if (c.soqCurrencyList.length > 0) void c.getDataSoq();
     else void c.getDataSrf();
   };
 
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={entries}
+        keyExtractor={keyExtractor}
+        contentContainerStyle={styles.content}
+        testID="dollar-list"
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={LIST_FIRST_BATCH}
+        maxToRenderPerBatch={LIST_BATCH}
+        windowSize={LIST_WINDOW}
+      />
+    ),
+    [entries, keyExtractor, renderItem, getItemLayout],
+  );
+
+  if (source !== null) {
+    return (
+      <ShareSheetHost>
+        <View style={styles.page} testID="dollar-page">
+          <EntranceGate shown={shown}>{list}</EntranceGate>
+        </View>
+      </ShareSheetHost>
+    );
+  }
   return (
     <ShareSheetHost>
       <View style={styles.page} testID="dollar-page">
-        {source === null ? (
-          <View style={styles.centre} testID="dollar-empty">
-            <AnimationView
-              source={goldAnimation}
-              style={{ width: width * 0.6, height: width * 0.6 }}
-              testID="dollar-loading"
-              accessibilityLabel="جار التحميل"
-            />
-            <View style={{ height: height * 0.03 }} />
-            {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
-          </View>
-        ) : (
-          <EntranceGate shown={shown}>
-            <FlatList
-              data={entries}
-              keyExtractor={(entry) => `${source}-${entry.kind}-${entry.index}`}
-              contentContainerStyle={styles.content}
-              testID="dollar-list"
-              renderItem={({ item, index: position }) =>
-                item.kind === 'ad' ? (
-                  <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
-                    <BannerSlot controller={c} />
-                  </View>
-                ) : (
-                  <Entrance index={item.index} position={position}>
-                    {viewItemList(height, item.row, width)}
-                  </Entrance>
-                )
-              }
-            />
-          </EntranceGate>
-        )}
+        <View style={styles.centre} testID="dollar-empty">
+          <AnimationView
+            source={goldAnimation}
+            style={{ width: width * 0.6, height: width * 0.6 }}
+            testID="dollar-loading"
+            accessibilityLabel="جار التحميل"
+          />
+          <View style={{ height: height * 0.03 }} />
+          {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
+        </View>
       </View>
     </ShareSheetHost>
   );
-}
+});
+
+/** One row of the currency list: its card inside its entrance, built again only when the row's texts, its place or the window size change. */
+const DollarRow = memo(
+  function DollarRow({ row, index, position, width, height }: { row: SoqModel; index: number; position: number; width: number; height: number }) {
+    return (
+      <Entrance index={index} position={position}>
+        {viewItemList(height, row, width)}
+      </Entrance>
+    );
+  },
+  (a, b) => a.index === b.index && a.position === b.position && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row),
+);
 
 /**
  * Decides which cards play the entrance animation: those built in the first frame after the
@@ -185,9 +249,9 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
   const circle = width * 0.13;
-  const bounds = { width: width - 8, height: height * 0.1 };
+  const bounds = { width: width - 8, height: dollarCardHeight(height) };
   return (
-    <View style={[styles.card, { width: bounds.width, minHeight: bounds.height, paddingHorizontal: width * 0.025 }]}>
+    <View style={[styles.card, { width: bounds.width, height: bounds.height, paddingHorizontal: width * 0.025 }]}>
       <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           {shared.img === '' ? (
@@ -206,6 +270,7 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
         </View>
         <AppText
           bold
+          numberOfLines={2}
           style={[styles.name, { fontSize: Math.max(13, width * 0.037), marginHorizontal: width * 0.02 }]}
         >
           {name}
@@ -245,7 +310,7 @@ export function sIidContainer(width: number) {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingVertical: 4 },
+  content: { paddingVertical: LIST_PADDING },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -269,6 +334,6 @@ const styles = StyleSheet.create({
   blockLabel: { color: ColorHelper.colorBlc, textAlign: 'center' },
   blockPrice: { color: ColorHelper.colorGreen, textAlign: 'center' },
   divider: { width: 1, backgroundColor: StandardColors.grey, marginHorizontal: 4 },
-  entry: { paddingVertical: 4 },
-  adEntry: { alignItems: 'center', paddingVertical: 4 },
+  entry: { paddingVertical: ENTRY_PADDING },
+  adEntry: { alignItems: 'center', paddingVertical: ENTRY_PADDING },
 });
