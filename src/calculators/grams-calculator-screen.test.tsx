@@ -220,7 +220,7 @@ describe('CalculatorGrams with workmanship', () => {
       amounts[3],
     ]);
     expect(screen.queryByText('السعر بالجنيه المصري')).toBeNull();
-    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(within(screen.getByTestId('grams-result')).getByRole('button', { name: 'رجوع' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تمام' })).toBeTruthy();
     // The grams go back to "1"; the workmanship and its tax stay for the next piece.
     expect(screen.getByTestId('grams-amount').props.value).toBe('1');
