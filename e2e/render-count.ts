@@ -10,7 +10,13 @@ import type { Page } from 'playwright-core';
 export const RENDER_COUNTER_SCRIPT = `(() => {
   const FUNCTION = 0, CLASS = 1, FORWARD_REF = 11, SIMPLE_MEMO = 15;
   const PERFORMED_WORK = 1;
-  const counter = { commits: 0, renders: 0, lastCommitAt: 0 };
+  const counter = { commits: 0, renders: 0, lastCommitAt: 0, byName: {} };
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (!type) return String(fiber.tag);
+    const inner = type.render || type.type || type;
+    return type.displayName || type.name || inner.displayName || inner.name || String(fiber.tag);
+  };
   window.__tavriloRenders = counter;
   const renderedIn = (root) => {
     let rendered = 0;
@@ -20,6 +26,8 @@ export const RENDER_COUNTER_SCRIPT = `(() => {
       const tag = fiber.tag;
       if ((tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO) && (fiber.flags & PERFORMED_WORK) !== 0) {
         rendered++;
+        const name = nameOf(fiber);
+        counter.byName[name] = (counter.byName[name] || 0) + 1;
       }
       const previous = fiber.alternate;
       // Children taken over untouched from the last commit: nothing below rendered.
@@ -49,13 +57,15 @@ export const RENDER_COUNTER_SCRIPT = `(() => {
 export interface RenderCount {
   commits: number;
   renders: number;
+  /** Renders by component name (as the build left the names). */
+  byName: Record<string, number>;
 }
 
 /** The renders and commits counted since the page opened. */
 export async function readRenderCount(page: Page): Promise<RenderCount> {
   return page.evaluate(() => {
     const counter = (window as unknown as { __tavriloRenders: RenderCount }).__tavriloRenders;
-    return { commits: counter.commits, renders: counter.renders };
+    return { commits: counter.commits, renders: counter.renders, byName: { ...counter.byName } };
   });
 }
 
@@ -83,5 +93,10 @@ export async function countOneRefresh(page: Page): Promise<RenderCount> {
   await page.getByRole('button', { name: 'تحديث البيانات' }).waitFor({ timeout: 30000 });
   await waitForQuiet(page);
   const after = await readRenderCount(page);
-  return { commits: after.commits - before.commits, renders: after.renders - before.renders };
+  const byName: Record<string, number> = {};
+  for (const [name, count] of Object.entries(after.byName)) {
+    const added = count - (before.byName[name] ?? 0);
+    if (added > 0) byName[name] = added;
+  }
+  return { commits: after.commits - before.commits, renders: after.renders - before.renders, byName };
 }

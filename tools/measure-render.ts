@@ -28,6 +28,7 @@ function argument(name: string, fallback: string): string {
 }
 
 const median = (values: number[]): number => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -110,6 +111,10 @@ async function main(): Promise<void> {
       renders.push(count.renders);
       commits.push(count.commits);
       process.stderr.write(`refresh ${run + 1}: ${count.renders} renders in ${count.commits} commits\n`);
+      if (process.argv.includes('--names')) {
+        const top = Object.entries(count.byName).sort((a, b) => b[1] - a[1]).slice(0, 40);
+        process.stderr.write(top.map(([name, n]) => `  ${n} ${name}`).join('\n') + '\n');
+      }
       await page.context().close();
     }
     await prices.close();

@@ -90,6 +90,18 @@ describe('gold market page', () => {
     expect(within(screen.getByTestId('gold-row-1')).getByText('200.25')).toBeOnTheScreen();
     expect(within(screen.getByTestId('gold-row-2')).getByText('عيار ٢')).toBeOnTheScreen();
     expect(screen.getByTestId('gold-asset-picture-2')).toBeOnTheScreen();
+    // The loads empty and refill the list in place.
+    await act(async () => {
+      c.soqGoldList.length = 0;
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(screen.getByTestId('gold-loading')).toBeOnTheScreen();
+    await act(async () => {
+      c.soqGoldList.push(soqRow('عيار 24', '300.00', '299.00'));
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(within(screen.getByTestId('gold-row-0')).getByText('300.00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gold-row-1')).toBeNull();
   });
 
   it('opens the share sheet of the tapped row in a dialog that a tap outside does not close', () => {

@@ -8,15 +8,17 @@ export function sameRowTexts(a: SoqModel, b: SoqModel): boolean {
 }
 
 /**
- * `rows`, or the list the caller was given last time when every row of the new list shows
- * the same texts: a reload that brings the same prices keeps the list the screen built from,
- * so its cards are not built again.
+ * A copy of `rows` that stays the same array while every row shows the same texts. The loads
+ * empty and refill the state holder's lists in place, so the list itself cannot tell a screen
+ * that its rows changed; the copy can, and a reload that brings the same prices keeps the list
+ * the screen built from, so its cards are not built again.
  */
 export function useStableRows(rows: readonly SoqModel[]): readonly SoqModel[] {
-  const [kept, setKept] = useState(rows);
-  if (kept !== rows && (kept.length !== rows.length || rows.some((row, index) => !sameRowTexts(row, kept[index]!)))) {
-    setKept(rows);
-    return rows;
+  const [kept, setKept] = useState<readonly SoqModel[]>(() => [...rows]);
+  if (kept.length !== rows.length || rows.some((row, index) => !sameRowTexts(row, kept[index]!))) {
+    const copy = [...rows];
+    setKept(copy);
+    return copy;
   }
   return kept;
 }
