@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 export const RENDER_COUNTER_SCRIPT = `(() => {
   const FUNCTION = 0, CLASS = 1, FORWARD_REF = 11, SIMPLE_MEMO = 15;
   const PERFORMED_WORK = 1;
-  const counter = { commits: 0, renders: 0, lastCommitAt: 0, byName: {} };
+  const counter = { commits: 0, renders: 0, mounts: 0, lastCommitAt: 0, byName: {} };
   const nameOf = (fiber) => {
     const type = fiber.type;
     if (!type) return String(fiber.tag);
@@ -26,6 +26,7 @@ export const RENDER_COUNTER_SCRIPT = `(() => {
       const tag = fiber.tag;
       if ((tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO) && (fiber.flags & PERFORMED_WORK) !== 0) {
         rendered++;
+        if (fiber.alternate === null) counter.mounts++;
         const name = nameOf(fiber);
         counter.byName[name] = (counter.byName[name] || 0) + 1;
       }
@@ -56,7 +57,10 @@ export const RENDER_COUNTER_SCRIPT = `(() => {
 
 export interface RenderCount {
   commits: number;
+  /** Every component render: mounts and re-renders. */
   renders: number;
+  /** Renders of components mounted in that commit (a view coming on screen). */
+  mounts: number;
   /** Renders by component name (as the build left the names). */
   byName: Record<string, number>;
 }
@@ -65,7 +69,7 @@ export interface RenderCount {
 export async function readRenderCount(page: Page): Promise<RenderCount> {
   return page.evaluate(() => {
     const counter = (window as unknown as { __tavriloRenders: RenderCount }).__tavriloRenders;
-    return { commits: counter.commits, renders: counter.renders, byName: { ...counter.byName } };
+    return { commits: counter.commits, renders: counter.renders, mounts: counter.mounts, byName: { ...counter.byName } };
   });
 }
 
@@ -98,5 +102,10 @@ export async function countOneRefresh(page: Page): Promise<RenderCount> {
     const added = count - (before.byName[name] ?? 0);
     if (added > 0) byName[name] = added;
   }
-  return { commits: after.commits - before.commits, renders: after.renders - before.renders, byName };
+  return {
+    commits: after.commits - before.commits,
+    renders: after.renders - before.renders,
+    mounts: after.mounts - before.mounts,
+    byName,
+  };
 }

@@ -102,6 +102,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const renders: number[] = [];
   const commits: number[] = [];
+  const mounts: number[] = [];
   const scrolls: ScrollResult[] = [];
   try {
     let prices = await startSamplePriceServer({ port: 8787, seed: SEED });
@@ -110,7 +111,10 @@ async function main(): Promise<void> {
       const count = await countOneRefresh(page);
       renders.push(count.renders);
       commits.push(count.commits);
-      process.stderr.write(`refresh ${run + 1}: ${count.renders} renders in ${count.commits} commits\n`);
+      mounts.push(count.mounts);
+      process.stderr.write(
+        `refresh ${run + 1}: ${count.renders} renders (${count.mounts} mounts, ${count.renders - count.mounts} re-renders) in ${count.commits} commits\n`,
+      );
       if (process.argv.includes('--names')) {
         const top = Object.entries(count.byName).sort((a, b) => b[1] - a[1]).slice(0, 40);
         process.stderr.write(top.map(([name, n]) => `  ${n} ${name}`).join('\n') + '\n');
@@ -140,6 +144,7 @@ async function main(): Promise<void> {
       '| measure | median |',
       '|---|---|',
       `| component renders for one refresh | ${median(renders)} (${median(commits)} commits) |`,
+      `| of which mounts / re-renders | ${median(mounts)} / ${median(renders.map((n, i) => n - mounts[i]!))} |`,
       `| scrolling ${LONG_LIST} gold rows: frames per second | ${median(scrolls.map((s) => s.fps)).toFixed(1)} |`,
       `| scrolling: frames over 17.7 ms | ${(median(scrolls.map((s) => s.slowShare)) * 100).toFixed(1)} % |`,
       `| scrolling: worst frame | ${median(scrolls.map((s) => s.worstMs)).toFixed(0)} ms |`,

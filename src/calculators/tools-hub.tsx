@@ -50,7 +50,7 @@ export const ChangeScreen = memo(function ChangeScreen() {
   const c = useController();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<HubSize | null>(null);
-  const size = measured ?? window;
+  const size = useMemo(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
   const [opacity] = useState(() => new Animated.Value(0));
   const entered = useRef(false);
   const shown = c.currentIndex === HUB_PAGE;

@@ -61,8 +61,8 @@ function dollarEntryHeight(entry: DollarEntry, height: number): number {
   return (entry.kind === 'ad' ? BANNER_SIZE.height : dollarCardHeight(height)) + 2 * ENTRY_PADDING;
 }
 
-/** Cards built at first: a screen and a half of them. */
-const LIST_FIRST_BATCH = 12;
+/** Cards built at first: a screenful (the default). */
+const LIST_FIRST_BATCH = 10;
 /** Cards added per batch while scrolling. */
 const LIST_BATCH = 8;
 /** Screens of cards kept built around the visible one (half before, half after). */
@@ -110,11 +110,6 @@ export const DollarPr = memo(function DollarPr() {
     [entries, height],
   );
 
-  const reload = () => {
-    if (c.soqCurrencyList.length > 0) void c.getDataSoq();
-    else void c.getDataSrf();
-  };
-
   const list = useMemo(
     () => (
       <FlatList
@@ -132,30 +127,37 @@ export const DollarPr = memo(function DollarPr() {
     [entries, keyExtractor, renderItem, getItemLayout],
   );
 
-  if (source !== null) {
-    return (
+  return useMemo(
+    () => (
       <ShareSheetHost>
         <View style={styles.page} testID="dollar-page">
-          <EntranceGate shown={shown}>{list}</EntranceGate>
+          {source !== null ? (
+            <EntranceGate shown={shown}>{list}</EntranceGate>
+          ) : (
+            <View style={styles.centre} testID="dollar-empty">
+              <AnimationView
+                source={goldAnimation}
+                style={{ width: width * 0.6, height: width * 0.6 }}
+                testID="dollar-loading"
+                accessibilityLabel="جار التحميل"
+              />
+              <View style={{ height: height * 0.03 }} />
+              {defInkWell(
+                height,
+                () => {
+                  if (c.soqCurrencyList.length > 0) void c.getDataSoq();
+                  else void c.getDataSrf();
+                },
+                'اضغط للتحديث',
+                width,
+                { testID: 'dollar-reload' },
+              )}
+            </View>
+          )}
         </View>
       </ShareSheetHost>
-    );
-  }
-  return (
-    <ShareSheetHost>
-      <View style={styles.page} testID="dollar-page">
-        <View style={styles.centre} testID="dollar-empty">
-          <AnimationView
-            source={goldAnimation}
-            style={{ width: width * 0.6, height: width * 0.6 }}
-            testID="dollar-loading"
-            accessibilityLabel="جار التحميل"
-          />
-          <View style={{ height: height * 0.03 }} />
-          {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
-        </View>
-      </View>
-    </ShareSheetHost>
+    ),
+    [c, source, shown, list, width, height],
   );
 });
 

@@ -108,8 +108,8 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   );
 });
 
-/** Cards built at first: a screen and a half of them. */
-const LIST_FIRST_BATCH = 12;
+/** Cards built at first: a screenful (the default). */
+const LIST_FIRST_BATCH = 10;
 /** Cards added per batch while scrolling. */
 const LIST_BATCH = 8;
 /** Screens of cards kept built around the visible one (half before, half after). */
