@@ -16,6 +16,7 @@ const PUBLIC = [
   'src/prices/gold-models\\.ts',
   'src/prices/price-loads\\.ts',
   'src/prices/price-store\\.ts',
+  'src/prices/last-prices\\.ts',
   'src/prices/market-page\\.ts',
   'src/prices/exchange-page\\.ts',
   'src/prices/json-fields\\.ts',
@@ -24,6 +25,7 @@ const PUBLIC = [
   'src/price-screens/dollar-screen\\.tsx',
   'src/price-screens/karat-table-screen\\.tsx',
   'src/price-screens/share-sheet\\.tsx',
+  'src/price-screens/price-time-text\\.ts',
   // calculators
   'src/calculators/calculator-operations\\.ts',
   'src/calculators/gold-bill\\.ts',
@@ -39,6 +41,12 @@ const PUBLIC = [
   'src/notifications/notification-screen\\.tsx',
   'src/notifications/push-startup\\.ts',
   'src/notifications/push-handlers\\.ts',
+  // price alerts
+  'src/alerts/alert-rules\\.ts',
+  'src/alerts/alert-operations\\.ts',
+  'src/alerts/alert-task\\.(native|web)\\.ts',
+  'src/alerts/alert-icon\\.tsx',
+  'src/alerts/alert-list-screen\\.tsx',
   // ads
   'src/ads/ad-operations\\.ts',
   'src/ads/ads-model\\.ts',
@@ -52,7 +60,7 @@ const PUBLIC = [
 ].map((p) => `^${p}$`);
 
 /** The records of a feature that the state slices name; a lower floor may only `import type` them. */
-const RECORDS = ['src/calculators/gold-bill\\.ts', 'src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
+const RECORDS = ['src/alerts/alert-rules\\.ts', 'src/calculators/gold-bill\\.ts', 'src/prices/soq-model\\.ts', 'src/prices/gold-models\\.ts', 'src/notifications/not-model\\.ts', 'src/ads/ads-model\\.ts'].map(
   (p) => `^${p}$`,
 );
 

@@ -5,7 +5,7 @@ const { settingsCacheVersion } = require('./tools/build-settings');
 
 const config = getDefaultConfig(__dirname);
 
-// The web SQLite build and the web animation player are WebAssembly files bundled as assets.
+// The web SQLite build is a WebAssembly file bundled as an asset.
 config.resolver.assetExts.push('wasm');
 
 // The app config (and its settings) is inlined into web bundles when files are transformed,

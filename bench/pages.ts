@@ -9,7 +9,7 @@ export interface BenchPage {
    * How the page grows: "news" as a live page does, "tables" with rows alone (a stress case),
    * "script" with one long inline script (the longest stretch without a tag a slice can meet).
    */
-  kind: 'news' | 'tables' | 'script';
+  kind: 'news' | 'tables' | 'script' | 'text' | 'markup';
 }
 
 const ORIGIN = 'http://127.0.0.1:8787';
@@ -28,8 +28,9 @@ function pageAt(kind: BenchPage['kind'], scale: number): string {
 
 /** The smallest scale whose page reaches `bytes` (UTF-8 bytes, as it goes over the wire). */
 export function marketPageOfSize(label: string, bytes: number, kind: BenchPage['kind'] = 'news'): BenchPage {
-  let lo = 1;
+  let lo = 0;
   let hi = 1;
+  if (Buffer.byteLength(pageAt(kind, 0)) >= bytes) return { label, html: pageAt(kind, 0), kind };
   while (Buffer.byteLength(pageAt(kind, hi)) < bytes) hi *= 2;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
@@ -51,13 +52,60 @@ export function marketPageWithInlineState(label: string, bytes: number): BenchPa
   return { label, html: page.replace('</body>', () => `<script>window.__PAGE_STATE__ = ${state};</script>\n</body>`), kind: 'script' };
 }
 
+/** Long news paragraphs, the way an article page runs on: words, a link or a bold phrase now and then. */
+function newsText(n: number): string {
+  const words = ['أسعار', 'الذهب', 'ارتفعت', 'في', 'محلات', 'الصاغة', 'اليوم', 'مع', 'بداية', 'التعاملات', 'وسط', 'ترقب', 'لقرارات', 'البنك', 'المركزي', 'والأوقية', 'سجلت', 'جنيها', 'للجرام', 'عيار', '21', '3,250.00', 'بحسب', 'شعبة', 'الذهب', 'بالغرفة', 'التجارية،'];
+  let out = '<p>';
+  for (let i = 0; i < n; i++) {
+    out += words[(i * 7 + (i >> 3)) % words.length];
+    out += i % 97 === 96 ? ' <a href="/news/' + i + '/">اقرأ أيضا</a> ' : i % 61 === 60 ? ' <b>عاجل</b> ' : i % 151 === 150 ? '.\n</p>\n<p>' : ' ';
+  }
+  return out + '</p>\n';
+}
+
+/** The market page with a long run of news text below its tables: almost all of it text the scrape never reads. */
+export function marketPageWithNewsText(label: string, bytes: number): BenchPage {
+  const page = marketPageOfSize(label, 15 * 1024).html;
+  const block = newsText(400);
+  const count = Math.ceil((bytes - Buffer.byteLength(page)) / Buffer.byteLength(block));
+  return { label, html: page.replace('</section>', () => block.repeat(count) + '</section>'), kind: 'text' };
+}
+
+/** A card of site markup: nested blocks, lists of links, pictures and buttons, little text. */
+function markupCard(i: number): string {
+  return `<div class="card col-6 col-md-3"><div class="card-body"><ul class="list-unstyled">${Array.from(
+    { length: 6 },
+    (_, j) => `<li class="item"><a class="link" href="/p/${i}/${j}/"><img src="/i/${j}.png" alt=""><span class="t">${j}</span></a></li>`,
+  ).join('')}</ul><div class="row"><div class="col"><button class="btn btn-sm" data-id="${i}"><i class="icon"></i></button></div><div class="col"><span class="badge">${i}</span></div></div></div></div>
+`;
+}
+
+/** The market page's two tables among a great deal of other markup (menus, cards, widgets). */
+export function marketPageInMarkup(label: string, bytes: number): BenchPage {
+  const page = marketPageOfSize(label, 15 * 1024).html;
+  const card = markupCard(1);
+  const count = Math.ceil((bytes - Buffer.byteLength(page)) / Buffer.byteLength(card));
+  let cards = '';
+  for (let i = 0; i < count; i++) cards += markupCard(i);
+  const half = cards.length >> 1;
+  const cut = cards.indexOf('<div class="card', half);
+  return {
+    label,
+    html: page.replace('<div class="container main">', () => '<div class="container main">\n' + cards.slice(0, cut)).replace('</section>', () => '</section>\n' + cards.slice(cut)),
+    kind: 'markup',
+  };
+}
+
 export function benchPages(): BenchPage[] {
   return [
+    marketPageOfSize('15 KB', 15 * 1024),
     marketPageOfSize('60 KB', 60 * 1024),
     marketPageOfSize('300 KB', 300 * 1024),
     marketPageOfSize('1.5 MB', 1536 * 1024),
     marketPageOfSize('300 KB, tables only', 300 * 1024, 'tables'),
     marketPageWithInlineState('300 KB, inline script', 300 * 1024),
+    marketPageInMarkup('300 KB, tables in much markup', 300 * 1024),
+    marketPageWithNewsText('1.6 MB, news text', 1600 * 1024),
   ];
 }
 

@@ -51,6 +51,8 @@ describe('app shell in the browser', () => {
       const { page } = app;
       const retry = page.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة');
       await retry.waitFor({ timeout: 20000 });
+      // The animation player is fetched on first use; the offline animation is drawn as SVG.
+      await page.locator('[data-testid="offline-view"] svg').first().waitFor({ timeout: 10000 });
       await app.screenshot('offline');
       await retry.click();
       await page.getByTestId('linear-progress').waitFor();

@@ -13,6 +13,8 @@ export interface AlertListProps {
   onRemove: (alert: PriceAlert) => void;
   /** False where alerts are checked only while the app is open (the web build). */
   backgroundAlerts: boolean;
+  /** Whether the list shows its own title; a screen with a title bar leaves it out. */
+  showTitle?: boolean;
 }
 
 /**
@@ -20,12 +22,14 @@ export interface AlertListProps {
  * that is filled while the alert waits and struck through once it has fired, and a
  * remove control.
  */
-export function AlertList({ alerts, onRemove, backgroundAlerts }: AlertListProps) {
+export function AlertList({ alerts, onRemove, backgroundAlerts, showTitle = true }: AlertListProps) {
   return (
     <View style={styles.list} testID="alert-list">
-      <AppText bold style={styles.title}>
-        {ALERT_LIST_TITLE}
-      </AppText>
+      {showTitle ? (
+        <AppText bold style={styles.title}>
+          {ALERT_LIST_TITLE}
+        </AppText>
+      ) : null}
       {alerts.map((alert) => (
         <View key={alert.id} style={styles.card} testID={`alert-row-${alert.id}`}>
           <MaterialCommunityIcons
@@ -37,7 +41,13 @@ export function AlertList({ alerts, onRemove, backgroundAlerts }: AlertListProps
           <AppText style={styles.text}>
             {`${alert.itemName} ${SIDE_LABELS[alert.side]} ${DIRECTION_LABELS[alert.direction]} ${alert.thresholdText}`}
           </AppText>
-          <Pressable onPress={() => onRemove(alert)} accessibilityRole="button" hitSlop={8} testID={`alert-remove-${alert.id}`}>
+          <Pressable
+            onPress={() => onRemove(alert)}
+            accessibilityRole="button"
+            accessibilityLabel="حذف"
+            hitSlop={8}
+            testID={`alert-remove-${alert.id}`}
+          >
             <MaterialCommunityIcons name="delete-outline" size={22} color={StandardColors.redAccent} />
           </Pressable>
         </View>
@@ -55,7 +65,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 8 },
   title: { fontSize: 18, textAlign: 'center', color: ColorHelper.colorGold },
   card: {
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 12,

@@ -63,10 +63,11 @@ describe('AppController', () => {
 });
 
 describe('state kinds and palette', () => {
-  it('has forty distinct kinds, three of them carrying a result', () => {
+  it('has forty-one distinct kinds and the two of the price alerts, three of them carrying a result', () => {
     const kinds = require('@/state/app-states') as Record<string, unknown>;
-    expect(stateKinds).toHaveLength(40);
-    expect(new Set(stateKinds).size).toBe(40);
+    expect(stateKinds).toHaveLength(43);
+    expect(new Set(stateKinds).size).toBe(43);
+    expect(stateKinds.slice(41)).toEqual(['AppPriceAlertsDoneState', 'AppPriceAlertsErrorState']);
     const withResult = stateKinds.filter((name) => {
       const Kind = kinds[name] as new (n: number) => AppStates & { result?: number };
       const state = new Kind(1.5);

@@ -1,6 +1,8 @@
 import type { AdsModelHelper } from '@/ads/ads-model';
 import * as adOps from '@/ads/ad-operations';
 import * as houseAdOps from '@/ads/house-ad-operations';
+import * as alertOps from '@/alerts/alert-operations';
+import type { AlertDraft, AlertPriceLists, PriceAlert } from '@/alerts/alert-rules';
 import * as calculatorOps from '@/calculators/calculator-operations';
 import type { GoldBill } from '@/calculators/gold-bill';
 import * as linkOps from '@/drawer/link-operations';
@@ -11,13 +13,21 @@ import type { PackageInfo } from '@/platform/package-info/types';
 import type { Services } from '@/platform/services-types';
 import type { SqliteDatabase } from '@/platform/sqlite/types';
 import type { MyNewData } from '@/prices/gold-models';
+import * as lastPrices from '@/prices/last-prices';
 import * as priceOps from '@/prices/price-loads';
 import type { SoqModel } from '@/prices/soq-model';
-import { AppChangeScreenState, type AppStates, InitialState } from '@/state/app-states';
+import {
+  AppChangeScreenState,
+  type AppStates,
+  GetDataSoqDoneState,
+  GetDataSrfDoneState,
+  GetNewDataGoldDoneState,
+  InitialState,
+} from '@/state/app-states';
 import { checkToInternet } from './connectivity';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { FormKey, PageController, ScaffoldKey, TextController } from '@/state/controllers';
-import type { AppHolder, GoldTableRow } from '@/state/slices';
+import type { AppHolder, GoldTableRow, KnownPrices, SavePriceAlertResult } from '@/state/slices';
 import { StateContainer } from '@/state/state-container';
 
 /**
@@ -64,6 +74,9 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
   gramsBill: GoldBill | null = null;
   houseAd: AdsModelHelper | null = null;
   isConnected = false;
+  priceDatabase: Promise<SqliteDatabase> | null = null;
+  knownPrices: KnownPrices = { soqGold: null, soqCurrency: null, srfCurrency: null, goldApi: null };
+  priceAlerts: PriceAlert[] = [];
 
   /** The state holder supplied above the given screen context. */
   static get(scope: { get(): AppController }): AppController {
@@ -75,6 +88,12 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
     this.bannerAdUnitId = services.settings.bannerAdUnitId;
     this.nativeAdUnitId = services.settings.nativeAdUnitId;
     this.workmanshipTaxController = new TextController(services.settings.workmanshipTaxPercent);
+    // Every load that ends well is followed by an alert check on the lists it filled. The
+    // check starts once the done state has gone out, and nothing waits for it.
+    this.subscribe((state) => {
+      const lists = listsFilledBy(this, state);
+      if (lists !== null) void this.checkPriceAlerts(lists);
+    });
   }
 
   // Application core
@@ -106,6 +125,20 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
 
   getDataSrf(): Promise<void> {
     return priceOps.getDataSrf(this);
+  }
+
+  /**
+   * Every emission passes here: the rows a load announces are kept with their time before
+   * the state goes out, and written to the price store after it, without being waited for.
+   */
+  override emit(next: AppStates): void {
+    const store = lastPrices.keepAnnouncedRows(this, next, Date.now());
+    super.emit(next);
+    store?.();
+  }
+
+  openPriceStore(): Promise<void> {
+    return lastPrices.openPriceStore(this);
   }
 
   // Calculators
@@ -148,6 +181,24 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
     storeOps.notifiicationUpdate(this, id);
   }
 
+  // Price alerts
+
+  getPriceAlerts(): Promise<void> {
+    return alertOps.getPriceAlerts(this);
+  }
+
+  savePriceAlert(draft: AlertDraft): Promise<SavePriceAlertResult> {
+    return alertOps.savePriceAlert(this, draft);
+  }
+
+  removePriceAlert(id: number): Promise<void> {
+    return alertOps.removePriceAlert(this, id);
+  }
+
+  checkPriceAlerts(lists: AlertPriceLists): Promise<void> {
+    return alertOps.checkPriceAlerts(this, lists);
+  }
+
   // Ads
 
   loadAd(): void {
@@ -187,4 +238,14 @@ export class AppController extends StateContainer<AppStates> implements AppHolde
   launchURL(): Promise<void> {
     return linkOps.launchURL(this);
   }
+}
+
+/** The lists a successful load has just filled, copied as they stand; null for any other state. */
+function listsFilledBy(c: AppController, state: AppStates): AlertPriceLists | null {
+  if (state instanceof GetNewDataGoldDoneState) return { goldApi: alertOps.goldApiAlertRows(c.goldKaratPrices) };
+  if (state instanceof GetDataSoqDoneState) {
+    return { soqGold: alertOps.rowsNow(c.soqGoldList), soqCurrency: alertOps.rowsNow(c.soqCurrencyList) };
+  }
+  if (state instanceof GetDataSrfDoneState) return { srfCurrency: alertOps.rowsNow(c.srfCurrencyList) };
+  return null;
 }

@@ -47,7 +47,16 @@ const linking: LinkingOptions<ReactNavigation.RootParamList> = {
  * whole app out right to left, and opens the route "/".
  */
 export function MyApp({ services }: { services: Services }) {
-  const scope = useMemo(() => new ControllerScope(() => new AppController(services)), [services]);
+  const scope = useMemo(
+    () =>
+      new ControllerScope(() => {
+        const controller = new AppController(services);
+        // The last known prices are read at once, online or not: a cold start offline shows them.
+        void controller.openPriceStore();
+        return controller;
+      }),
+    [services],
+  );
   const [fontsLoaded, fontError] = useFonts(fontSources);
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
   return (

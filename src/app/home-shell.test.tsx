@@ -142,6 +142,40 @@ describe('home shell', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
+  it('offline with prices kept: a compact offline box above the pages, whose retry brings back the full shell', async () => {
+    const answers: ((reachable: boolean) => void)[] = [];
+    const c = makeController({
+      reachability: { isInternetReachable: () => new Promise<boolean>((resolve) => answers.push(resolve)) },
+    });
+    for (const load of ['getNewData', 'initPackageInfo', 'getDataSoq', 'getDataSrf', 'getAdsData', 'loadAdNative', 'createDatabase', 'loadAd'] as const) {
+      jest.spyOn(c, load).mockImplementation((() => undefined) as never);
+    }
+    c.knownPrices = { ...c.knownPrices, soqGold: { rows: soqRows('عيار', 2), receivedAt: Date.now() } };
+    renderWithController(<MyHomeApp />, c);
+    expect(screen.queryByTestId('offline-view')).toBeNull();
+    const box = screen.getByTestId('offline-box');
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByText('عيار 1')).toBeTruthy();
+    expect(screen.getByTestId('gold-time').props.children).toMatch(/^آخر أسعار معروفة: اليوم /);
+    // The offline view's own retry box and progress bar, without its animation.
+    await act(async () => fireEvent.press(screen.getByText('حدث خطأ   . اضغط هنا لاعادة المحاولة')));
+    expect(screen.getByTestId('linear-progress')).toBeTruthy();
+    expect(box).toBeTruthy();
+    await act(async () => answers[0](true));
+    expect(screen.queryByTestId('offline-box')).toBeNull();
+    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    expect(c.getDataSoq).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline with only gold API records kept: the full offline view, as with nothing kept', () => {
+    const c = makeController();
+    c.knownPrices = { ...c.knownPrices, goldApi: { rows: [], receivedAt: Date.now() } };
+    renderWithController(<MyHomeApp />, c);
+    expect(screen.getByTestId('offline-view')).toBeTruthy();
+    expect(screen.queryByTestId('offline-box')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
   it('keeps the refresh button after a successful refresh, whose loads announced their start in the same run', async () => {
     const c = connectedController({ reachability: { isInternetReachable: async () => true } });
     const started: string[] = [];

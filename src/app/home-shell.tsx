@@ -23,7 +23,7 @@ import { EndDrawerFrame } from './end-drawer-frame';
 import { useController, useStateListener } from '@/state/hooks';
 import { navigate, navigatorKey } from '@/state/navigation';
 import { ROUTE_KEYS } from '@/state/route-names';
-import { CheckInternetWidget } from './offline-view';
+import { CheckInternetWidget, CompactOfflineBox } from './offline-view';
 import { PageView } from './page-view';
 
 const NO_CONNECTION = ' لا يوجد اتصال بالإنترنت. يرجى التحقق من الاتصال الخاص بك.';
@@ -51,6 +51,10 @@ export function MyHomeApp() {
     },
     [c],
   );
+
+  // Offline with prices kept, the pages list them under a small offline box.
+  const { soqGold, soqCurrency, srfCurrency } = c.knownPrices;
+  const pricesKnown = soqGold !== null || soqCurrency !== null || srfCurrency !== null;
 
   const loading =
     state instanceof GetDataSrfLoadingState ||
@@ -164,13 +168,17 @@ export function MyHomeApp() {
     [c, currentIndex],
   );
 
-  // The offline view looks at the kind of the state: only then is the state part of the build.
+  // The offline view and the offline box look at the kind of the state: only then is the
+  // state part of the build.
   const offlineState = isConnected ? null : state;
   const body = useMemo(
     () =>
-      offlineState === null ? (
+      offlineState === null || pricesKnown ? (
         <>
           <View style={styles.body}>
+            {offlineState === null ? null : (
+              <CompactOfflineBox controller={c} screenWidth={width} screenHeight={height} currentState={offlineState} />
+            )}
             {adStrip}
             {pages}
             <SnackBarOutlet />
@@ -183,7 +191,7 @@ export function MyHomeApp() {
           <SnackBarOutlet />
         </View>
       ),
-    [c, offlineState, adStrip, pages, bottomBar, width, height],
+    [c, offlineState, pricesKnown, adStrip, pages, bottomBar, width, height],
   );
 
   const drawer = useMemo(() => <DrawerScreen />, []);

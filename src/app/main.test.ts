@@ -28,6 +28,12 @@ jest.mock('@/notifications/push-startup', () => ({
   startLocalNotifications: jest.fn(async () => void order.push('local notifications')),
   startPushMessaging: jest.fn(async () => void order.push('push')),
 }));
+jest.mock('@/alerts/alert-task', () => ({
+  registerPriceAlertTask: jest.fn(async () => {
+    order.push('alert task');
+    return true;
+  }),
+}));
 jest.mock('@/prices/net-helper', () => ({
   NetHelper: {
     init: jest.fn(() => {
@@ -55,7 +61,7 @@ describe('main', () => {
     expect(order).toEqual(['firebase:start', 'firebase:done', 'ads', 'local notifications', 'net:start']);
     resolveNet();
     await done;
-    expect(order).toEqual(['firebase:start', 'firebase:done', 'ads', 'local notifications', 'net:start', 'net:done', 'push', 'app root']);
+    expect(order).toEqual(['firebase:start', 'firebase:done', 'ads', 'local notifications', 'net:start', 'net:done', 'push', 'alert task', 'app root']);
     expect(startupGate.phase.kind).toBe('ready');
   });
 });

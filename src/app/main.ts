@@ -1,5 +1,6 @@
 import { startupGate } from './startup-gate';
 import { MyStateObserver, StateContainer } from '@/state/state-container';
+import { registerPriceAlertTask } from '@/alerts/alert-task';
 import { startLocalNotifications, startPushMessaging } from '@/notifications/push-startup';
 import { initializeFirebase } from '@/platform/firebase';
 import { createServices } from '@/platform/services';
@@ -28,6 +29,8 @@ export async function main(): Promise<void> {
     await NetHelper.init(netLimitsOf(settings));
     // 7. Started, not awaited: push messaging.
     void startPushMessaging(services);
+    // Started, not awaited: the background alert check, on Android (the web has none).
+    void registerPriceAlertTask();
     // 8. The app root.
     startupGate.open(services);
   } catch (error) {

@@ -21,6 +21,32 @@ export function CheckInternetWidget({ controller, screenWidth, screenHeight, cur
         source={require('../../assets/lottiefiles/no-internet.json')}
         style={{ width: screenWidth * 0.6, height: screenHeight * 0.3 }}
       />
+      <RetryBox controller={controller} screenWidth={screenWidth} screenHeight={screenHeight} currentState={currentState} />
+    </View>
+  );
+}
+
+/**
+ * The offline view made small, at the top of the home pages while the internet is not
+ * reachable and the pages list the last known prices: its retry box and progress bar alone.
+ */
+export function CompactOfflineBox({ controller, screenWidth, screenHeight, currentState }: CheckInternetWidgetProps) {
+  return (
+    <View style={[styles.compact, { paddingVertical: screenHeight * 0.008 }]} testID="offline-box">
+      <RetryBox
+        controller={controller}
+        screenWidth={screenWidth}
+        screenHeight={screenHeight * 0.4}
+        currentState={currentState}
+      />
+    </View>
+  );
+}
+
+/** The retry box, which starts a connectivity check, and the progress bar while one runs. */
+function RetryBox({ controller, screenWidth, screenHeight, currentState }: CheckInternetWidgetProps) {
+  return (
+    <>
       <Pressable
         accessibilityRole="button"
         onPress={() => {
@@ -35,12 +61,13 @@ export function CheckInternetWidget({ controller, screenWidth, screenHeight, cur
       {currentState instanceof AppCheckToInternetIsLoading ? (
         <LinearProgress style={{ width: screenWidth * 0.85, marginTop: screenHeight * 0.02 }} />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  compact: { alignItems: 'center' },
   retryBox: { backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', paddingHorizontal: 12 },
   retryText: { textAlign: 'center', fontSize: 15 },
 });

@@ -1,3 +1,4 @@
+import { PriceAlertsScreen } from '@/alerts/alert-list-screen';
 import { CurrencyConverter } from '@/calculators/currency-converter-screen';
 import { CalculatorGrams } from '@/calculators/grams-calculator-screen';
 import { Za2ate } from '@/calculators/zakat-screen';
@@ -17,6 +18,7 @@ describe('RouteGenerate.generateRoute', () => {
     ['/ta7oel3mla', CurrencyConverter],
     ['/notification', NotificationScreen],
     ['/calculatorGrams', CalculatorGrams],
+    ['/priceAlerts', PriceAlertsScreen],
     ['/HOME', ErrorScreen],
     ['/home/', ErrorScreen],
     ['/oldgold', ErrorScreen],

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PriceAlertsScreen } from '@/alerts/alert-list-screen';
 import { CurrencyConverter } from '@/calculators/currency-converter-screen';
 import { CalculatorGrams } from '@/calculators/grams-calculator-screen';
 import { Za2ate } from '@/calculators/zakat-screen';
@@ -24,6 +25,7 @@ const table: readonly (readonly [RouteName, PageRoute])[] = [
   ['/ta7oel3mla', { key: ROUTE_KEYS['/ta7oel3mla'], screen: CurrencyConverter }],
   ['/notification', { key: ROUTE_KEYS['/notification'], screen: NotificationScreen }],
   ['/calculatorGrams', { key: ROUTE_KEYS['/calculatorGrams'], screen: CalculatorGrams }],
+  ['/priceAlerts', { key: ROUTE_KEYS['/priceAlerts'], screen: PriceAlertsScreen }],
 ];
 
 const errorRoute: PageRoute = { key: ERROR_ROUTE_KEY, screen: ErrorScreen };

@@ -38,7 +38,7 @@ async function tapConvert() {
 }
 
 describe('CurrencyConverter', () => {
-  it('shows only the unavailable notice while there are no currency rows, and the form once they arrive', async () => {
+  it('shows only the unavailable notice while no currency rows are known, and the form once they arrive', async () => {
     const { c } = open([]);
     expect(screen.getByText(UNAVAILABLE, exact)).toBeTruthy();
     expect(screen.queryByText('محول العملة')).toBeNull();
@@ -50,12 +50,47 @@ describe('CurrencyConverter', () => {
     for (const text of ['محول العملة', 'أدخل القيمة هنا', 'اختر العملة', 'أختر العملة']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    // A new read of the market page empties the list: the notice is back.
+    // A new read of the market page empties the list: the rows it had stay on offer.
     c.soqCurrencyList = [];
     await act(async () => {
       c.emit(new GetDataSoqLoadingState());
     });
-    expect(screen.getByText(UNAVAILABLE, exact)).toBeTruthy();
+    expect(screen.queryByText(UNAVAILABLE, exact)).toBeNull();
+    expect(screen.getByText('محول العملة')).toBeTruthy();
+  });
+
+  it('converts offline at the last known rate and says when it was read; live rates say nothing', async () => {
+    const receivedAt = Date.UTC(2026, 11, 21, 8, 35); // 10:35 in Cairo
+    jest.setSystemTime(Date.UTC(2026, 11, 21, 12, 0));
+    const c = makeController();
+    c.knownPrices = { ...c.knownPrices, soqCurrency: { rows, receivedAt } };
+    renderWithController(<CurrencyConverter />, c);
+    fireEvent.press(screen.getByTestId('converter-currency'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'الدولار الأمريكي',
+      'اليورو',
+      'الريال السعودي',
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'الدولار الأمريكي' }));
+    });
+    fireEvent.changeText(screen.getByTestId('converter-amount'), '100');
+    await tapConvert();
+    await wait(4000);
+    expect(screen.getByText('4855.0 ج.م')).toBeTruthy();
+    expect(screen.getByTestId('converter-result-note').props.children).toBe('آخر أسعار معروفة: اليوم 10:35 ص');
+
+    // Live rows arrive; a rate chosen from them gives a result without the line.
+    c.soqCurrencyList = [row('الدولار الأمريكي', '49.00')];
+    await act(async () => {
+      c.emit(new GetDataSoqDoneState());
+    });
+    await choose('الدولار الأمريكي');
+    fireEvent.changeText(screen.getByTestId('converter-amount'), '2');
+    await tapConvert();
+    await wait(4000);
+    expect(screen.getByText('98.0 ج.م')).toBeTruthy();
+    expect(screen.getAllByTestId('converter-result-note')).toHaveLength(1);
   });
 
   it('offers the rows in list order, leaving out a row without a readable sell price', () => {

@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LAST_KNOWN_PREFIX, priceTimeText } from '@/price-screens/price-time-text';
+import type { SoqModel } from '@/prices/soq-model';
 import type { AppHolder } from '@/state/slices';
 import { AppTa7oelDoneState, AppTa7oelLoadingState } from '@/state/app-states';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
@@ -17,24 +20,41 @@ import { AmountResultDialogs } from './result-dialog';
 const UNAVAILABLE = 'عفوآ محول العملة غير متاح الان ';
 
 /**
+ * The market currency rows the converter offers: the live `soqCurrencyList` when it has
+ * rows, otherwise the last known market rows with the time they were received (so the
+ * converter works offline); null when there are neither.
+ */
+export function converterRows(c: AppHolder): { rows: readonly SoqModel[]; storedAt: number | null } | null {
+  if (c.soqCurrencyList.length > 0) return { rows: c.soqCurrencyList, storedAt: null };
+  const known = c.knownPrices.soqCurrency;
+  return known ? { rows: known.rows, storedAt: known.receivedAt } : null;
+}
+
+/**
  * The currencies offered: one item per market row, labelled with its name and carrying its
  * sell price text. A row whose sell price holds no readable rate is left out: choosing it
  * would keep the rate of the currency chosen before and convert at the wrong price.
  */
 export function currencyItems(c: AppHolder): DropdownItem[] {
-  return c.soqCurrencyList
+  return (converterRows(c)?.rows ?? [])
     .filter((row) => rateOf(row.be3 ?? '') !== null)
     .map((row) => ({ label: row.name ?? '', value: row.be3 ?? '' }));
 }
 
-/** The currency drop-down, built from `soqCurrencyList`. */
-export function buildDropdownButtonTa7oel(c: AppHolder) {
+/**
+ * The currency drop-down, built from the rows offered. `onChosen` runs after `changeSToD`
+ * with each choice.
+ */
+export function buildDropdownButtonTa7oel(c: AppHolder, onChosen?: () => void) {
   return (
     <AppDropdownField
       items={currencyItems(c)}
       placeholder="أختر العملة"
       emptyMessage="من فضلك اختر العملة"
-      onChanged={(value) => c.changeSToD(value)}
+      onChanged={(value) => {
+        c.changeSToD(value);
+        onChosen?.();
+      }}
       testID="converter-currency"
     />
   );
@@ -56,7 +76,15 @@ export function buildTextFormTa7oel(c: AppHolder) {
 export function CurrencyConverter() {
   const c = useController();
   const { width, height } = useWindowDimensions();
-  const dialogs = useResultDialogs(AppTa7oelDoneState, () => c.convertAmountController.clear());
+  const offered = converterRows(c);
+  // When the rate chosen on this visit was read, if it came from the last known rows.
+  const [rateStoredAt, setRateStoredAt] = useState<number | null>(null);
+  const rememberRateTime = () => setRateStoredAt(converterRows(c)?.storedAt ?? null);
+  const dialogs = useResultDialogs(
+    AppTa7oelDoneState,
+    () => c.convertAmountController.clear(),
+    () => (rateStoredAt === null ? null : LAST_KNOWN_PREFIX + priceTimeText(rateStoredAt, Date.now())),
+  );
   const converting = c.state instanceof AppTa7oelLoadingState;
 
   const convert = () => {
@@ -70,7 +98,7 @@ export function CurrencyConverter() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <TitleBar height={height} />
-      {c.soqCurrencyList.length === 0 ? (
+      {offered === null ? (
         <View style={styles.unavailable} testID="converter-unavailable">
           <AppText bold style={styles.unavailableText}>
             {UNAVAILABLE}
@@ -97,7 +125,7 @@ export function CurrencyConverter() {
                 />
               </View>
               <AppText style={styles.label}>اختر العملة</AppText>
-              {buildDropdownButtonTa7oel(c)}
+              {buildDropdownButtonTa7oel(c, rememberRateTime)}
               <View style={{ height: height * 0.03 }} />
               {converting ? (
                 <ProgressLine text="جاري تحويل  المال ...." />

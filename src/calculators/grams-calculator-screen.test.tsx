@@ -220,8 +220,10 @@ describe('CalculatorGrams with workmanship', () => {
       amounts[3],
     ]);
     expect(screen.queryByText('السعر بالجنيه المصري')).toBeNull();
-    expect(within(screen.getByTestId('grams-result')).getByRole('button', { name: 'رجوع' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تمام' })).toBeTruthy();
+    // The dialog's own buttons (the title bar's back arrow is also called "رجوع").
+    const dialog = within(screen.getByTestId('grams-result'));
+    expect(dialog.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'تمام' })).toBeTruthy();
     // The grams go back to "1"; the workmanship and its tax stay for the next piece.
     expect(screen.getByTestId('grams-amount').props.value).toBe('1');
     expect(c.workmanshipController.text).toBe(work);

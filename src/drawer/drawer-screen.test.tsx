@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,7 +6,7 @@ import { makeController } from '../../test/fakes/services';
 import { renderWithController } from '../../test/render';
 import { GetDataSoqDoneState } from '@/state/app-states';
 import { StandardColors } from '@/ui/color-helper';
-import { Ionicons } from '@/ui/icons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { DrawerScreen } from './drawer-screen';
 
 jest.mock('@/state/navigation', () => ({ navigate: jest.fn(), replaceAll: jest.fn(), goBack: jest.fn() }));
@@ -38,24 +37,26 @@ async function tap(testID: string) {
 beforeEach(() => navigation.navigate.mockClear());
 
 describe('side drawer', () => {
-  it('lists the four entry cards in order, with their titles and colours, above the banner and the credit', async () => {
+  it('lists the entry cards in order, with their titles and colours, above the banner and the credit', async () => {
     const { settings } = await setUp();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
       'الإشعارات',
+      'تنبيهات الأسعار',
       'تابعنا علي تليجرام',
       'تابعنا علي فيس بوك',
       'أخلاء مسئولية',
       'استفسار عن الاعلانات',
       settings.developerName,
     ]);
-    expect(buttons.slice(0, 4).map((card) => StyleSheet.flatten(card.props.style).backgroundColor)).toEqual([
+    expect(buttons.slice(0, 5).map((card) => StyleSheet.flatten(card.props.style).backgroundColor)).toEqual([
+      StandardColors.white,
       StandardColors.white,
       StandardColors.white,
       StandardColors.white,
       StandardColors.blueGrey400,
     ]);
-    // Bell, Telegram logo, Facebook logo, warning sign: each card's first text is its glyph.
+    // Bell, bell with a plus, Telegram logo, Facebook logo, warning sign: each card's first text is its glyph.
     const glyphOf = (card: (typeof buttons)[number]) => {
       const [glyph] = card.findAllByType(Text);
       return [StyleSheet.flatten(glyph.props.style).fontFamily, [glyph.props.children].flat()[0]];
@@ -64,11 +65,12 @@ describe('side drawer', () => {
       family,
       String.fromCodePoint(Number(map[name])),
     ];
-    expect(buttons.slice(0, 4).map(glyphOf)).toEqual([
-      glyph('ionicons', Ionicons.glyphMap, 'notifications'),
-      glyph('FontAwesome', FontAwesome.glyphMap, 'telegram'),
-      glyph('ionicons', Ionicons.glyphMap, 'logo-facebook'),
-      glyph('ionicons', Ionicons.glyphMap, 'warning'),
+    expect(buttons.slice(0, 5).map(glyphOf)).toEqual([
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'notifications'),
+      glyph('tavrilo-material-community', MaterialCommunityIcons.glyphMap, 'bell-plus-outline'),
+      glyph('tavrilo-font-awesome', FontAwesome.glyphMap, 'telegram'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'logo-facebook'),
+      glyph('tavrilo-ionicons', Ionicons.glyphMap, 'warning'),
     ]);
   });
 
@@ -94,6 +96,13 @@ describe('side drawer', () => {
     expect(navigation.navigate.mock.calls).toEqual([['/notification']]);
     expect(closeEndDrawer).not.toHaveBeenCalled();
     expect(fakeLinks.requests).toEqual([]);
+  });
+
+  it('opens the price alerts page over the home screen and leaves the drawer open', async () => {
+    const { closeEndDrawer } = await setUp();
+    await tap('drawer-price-alerts');
+    expect(navigation.navigate.mock.calls).toEqual([['/priceAlerts']]);
+    expect(closeEndDrawer).not.toHaveBeenCalled();
   });
 
   it('opens the channel and the page with the request header, outside the app', async () => {

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { useController } from '@/state/hooks';
 import { navigate } from '@/state/navigation';
 import { AppDialog } from '@/ui/app-dialog';
 import { AppText } from '@/ui/app-text';
-import { Ionicons } from '@/ui/icons';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { openAdsChat, openFollowLink } from './link-operations';
 
 const DISCLAIMER_TITLE = 'Tavrilo';
@@ -79,6 +78,12 @@ export const DrawerScreen = memo(function DrawerScreen() {
           {itemCardDrawer(icon('notifications'), () => navigate('/notification'), 'الإشعارات', {
             testID: 'drawer-notifications',
           })}
+          {itemCardDrawer(
+            <MaterialCommunityIcons name="bell-plus-outline" size={ICON_SIZE} color={ColorHelper.colorGold} />,
+            () => navigate('/priceAlerts'),
+            'تنبيهات الأسعار',
+            { testID: 'drawer-price-alerts' },
+          )}
           {itemCardDrawer(telegramLogo, () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
             testID: 'drawer-telegram',
           })}

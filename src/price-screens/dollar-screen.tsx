@@ -2,6 +2,7 @@ import { createContext, memo, type ReactNode, useCallback, useContext, useEffect
 import { Animated, Easing, FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
+import { AlertIcon } from '@/alerts/alert-icon';
 import { defInkWell } from '@/ui/action-button';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
@@ -13,6 +14,8 @@ import { CachedPicture } from '@/ui/cached-picture';
 import { Ionicons } from '@/ui/icons';
 import { ShareIcon } from './share-icon';
 import { priceRowLabel } from './price-row-label';
+import { PriceTimeLine } from './price-time-line';
+import { dollarRowsShown } from './shown-prices';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import { sameRowTexts, useStableRows } from './stable-rows';
@@ -20,6 +23,8 @@ import { BANNER_SIZE } from '@/platform/ads/types';
 import type { SoqModel } from '@/prices/soq-model';
 
 const goldAnimation = require('../../assets/lottiefiles/goldLottie.json');
+
+const NO_ROWS: readonly SoqModel[] = [];
 
 export type DollarSource = 'soq' | 'srf';
 
@@ -80,9 +85,12 @@ export const DollarPr = memo(function DollarPr() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
-  const source: DollarSource | null =
-    c.soqCurrencyList.length > 0 ? 'soq' : c.srfCurrencyList.length > 0 ? 'srf' : null;
-  const rows = useStableRows(source === 'soq' ? c.soqCurrencyList : c.srfCurrencyList);
+  // The live rows of either site, or the last known ones while both live lists are empty.
+  const listed = dollarRowsShown(c);
+  const source: DollarSource | null = listed?.source ?? null;
+  const rows = useStableRows(listed?.rows ?? NO_ROWS);
+  const receivedAt = listed?.receivedAt ?? null;
+  const lastKnown = listed?.lastKnown ?? false;
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
   // The same entries while the source list and the banner gate stay as they are.
@@ -96,9 +104,9 @@ export const DollarPr = memo(function DollarPr() {
           <BannerSlot controller={c} />
         </View>
       ) : (
-        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} />
+        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} source={source ?? 'srf'} />
       ),
-    [c, width, height],
+    [c, source, width, height],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<DollarEntry> | null | undefined, index: number) => {
@@ -129,8 +137,9 @@ export const DollarPr = memo(function DollarPr() {
 
   return useMemo(
     () => (
-      <ShareSheetHost>
+      <ShareSheetHost receivedAt={receivedAt}>
         <View style={styles.page} testID="dollar-page">
+          <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="dollar-time" />
           {source !== null ? (
             <EntranceGate shown={shown}>{list}</EntranceGate>
           ) : (
@@ -157,20 +166,40 @@ export const DollarPr = memo(function DollarPr() {
         </View>
       </ShareSheetHost>
     ),
-    [c, source, shown, list, width, height],
+    [c, source, shown, list, width, height, receivedAt, lastKnown],
   );
 });
 
 /** One row of the currency list: its card inside its entrance, built again only when the row's texts, its place or the window size change. */
 const DollarRow = memo(
-  function DollarRow({ row, index, position, width, height }: { row: SoqModel; index: number; position: number; width: number; height: number }) {
+  function DollarRow({
+    row,
+    index,
+    position,
+    width,
+    height,
+    source,
+  }: {
+    row: SoqModel;
+    index: number;
+    position: number;
+    width: number;
+    height: number;
+    source: DollarSource;
+  }) {
     return (
       <Entrance index={index} position={position}>
-        {viewItemList(height, row, width)}
+        {viewItemList(height, row, width, source)}
       </Entrance>
     );
   },
-  (a, b) => a.index === b.index && a.position === b.position && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row),
+  (a, b) =>
+    a.index === b.index &&
+    a.position === b.position &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.source === b.source &&
+    sameRowTexts(a.row, b.row),
 );
 
 /**
@@ -242,11 +271,11 @@ function Entrance({ index, position, children }: { index: number; position: numb
 }
 
 /** The card of one currency row. */
-export function viewItemList(height: number, row: SoqModel, width: number) {
-  return <DollarCard height={height} width={width} row={row} />;
+export function viewItemList(height: number, row: SoqModel, width: number, source: DollarSource = 'soq') {
+  return <DollarCard height={height} width={width} row={row} source={source} />;
 }
 
-function DollarCard({ height, width, row }: { height: number; width: number; row: SoqModel }) {
+function DollarCard({ height, width, row, source }: { height: number; width: number; row: SoqModel; source: DollarSource }) {
   const openShare = useOpenShareSheet();
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
@@ -281,6 +310,13 @@ function DollarCard({ height, width, row }: { height: number; width: number; row
         {sIidContainer(bounds.width)}
         {showItem(bounds, 'شراء', bey)}
       </View>
+      <AlertIcon
+        row={shared}
+        source={source === 'soq' ? 'soqCurrency' : 'srfCurrency'}
+        size={Math.max(22, width * 0.055)}
+        marginStart={width * 0.015}
+        testID="dollar-alert"
+      />
       <ShareIcon
         onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.055)}

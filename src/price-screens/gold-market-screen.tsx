@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
+import { AlertIcon } from '@/alerts/alert-icon';
 import type { AppHolder } from '@/state/slices';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
@@ -10,6 +11,8 @@ import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';
 import { ShareIcon } from './share-icon';
 import { PriceLoadingView } from './price-loading-view';
+import { PriceTimeLine } from './price-time-line';
+import { goldRowsShown } from './shown-prices';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
@@ -27,6 +30,8 @@ export function goldAdFollows(index: number, count: number, bannerSet: boolean):
 type GoldEntry = { row: SoqModel; index: number };
 
 const goldKey = (entry: GoldEntry) => String(entry.index);
+
+const NO_ROWS: readonly SoqModel[] = [];
 
 /** The card's fixed height on a screen of `height`. */
 export function goldCardHeight(height: number): number {
@@ -51,7 +56,11 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
-  const rows = useStableRows(c.soqGoldList);
+  // The live rows, or the last known ones while the live list is empty.
+  const shown = goldRowsShown(c);
+  const rows = useStableRows(shown?.rows ?? NO_ROWS);
+  const receivedAt = shown?.receivedAt ?? null;
+  const lastKnown = shown?.lastKnown ?? false;
   const bannerSet = c.bannerAd !== null;
   const data = useMemo(() => rows.map((row, index) => ({ row, index })), [rows]);
   const count = rows.length;
@@ -85,8 +94,9 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   );
   return useMemo(
     () => (
-      <ShareSheetHost>
+      <ShareSheetHost receivedAt={receivedAt}>
         <View style={styles.page} testID="gold-market-page">
+          <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="gold-time" />
           {data.length === 0 ? (
             <PriceLoadingView testID="gold-loading" />
           ) : (
@@ -104,7 +114,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
         </View>
       </ShareSheetHost>
     ),
-    [data, renderItem, getItemLayout],
+    [data, renderItem, getItemLayout, receivedAt, lastKnown],
   );
 });
 
@@ -190,6 +200,7 @@ function GoldCardView({ height, width, index, row }: GoldCardProps) {
           </View>
         </View>
       </View>
+      <AlertIcon row={shared} source="soqGold" size={Math.max(22, width * 0.06)} marginStart={width * 0.02} testID={`gold-alert-${index}`} />
       <ShareIcon
         onPress={() => openShare(shared)}
         size={Math.max(22, width * 0.06)}

@@ -1,3 +1,5 @@
+import { priceDateTimeText } from './price-time-text';
+
 /**
  * Characters that one file name cannot hold: path separators, control characters, and those
  * that Android's shared storage (FAT) refuses, where a share target may copy the file.
@@ -30,7 +32,12 @@ function fitInBytes(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
-/** The text handed to the share sheet with the picture of a price row. */
-export function shareText(name: string, storeLink: string): string {
-  return 'سعر ' + name + ' اليوم في مصر  / تطبيق Tavrilo يمكنك تحميله الان من خلال : ' + storeLink + ' ';
+/**
+ * The text handed to the share sheet with the picture of a price row. When the time of the
+ * row's prices is known, its date and time follow "في مصر", in brackets, so a forwarded text
+ * says when its prices were read.
+ */
+export function shareText(name: string, storeLink: string, receivedAt: number | null = null): string {
+  const time = receivedAt === null ? '' : ' (' + priceDateTimeText(receivedAt) + ')';
+  return 'سعر ' + name + ' اليوم في مصر' + time + '  / تطبيق Tavrilo يمكنك تحميله الان من خلال : ' + storeLink + ' ';
 }

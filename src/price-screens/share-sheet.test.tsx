@@ -65,6 +65,9 @@ describe('price share sheet', () => {
     useScreen(400, 800);
     const { c, fakes } = renderSheet('عيار 21');
     fakes.viewCapture.regionSize = { width: 400 * (2 / 3), height: 170 };
+    // The capture code is asked for as the sheet opens, before any capture.
+    expect(fakes.viewCapture.prepared).toBeGreaterThan(0);
+    expect(fakes.viewCapture.requests).toEqual([]);
     await tapShare();
     expect(fakes.viewCapture.requests).toHaveLength(1);
     expect(fakes.viewCapture.requests[0].target).toBe(c.screenshotKey);

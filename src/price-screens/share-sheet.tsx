@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defInkWell } from '@/ui/action-button';
@@ -9,6 +9,7 @@ import { useController } from '@/state/hooks';
 import { AppDialog } from '@/ui/app-dialog';
 import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';
+import { priceDateTimeText } from './price-time-text';
 import { shareFileName, shareText } from './share-file-name';
 import type { SoqModel } from '@/prices/soq-model';
 
@@ -32,13 +33,18 @@ export function sharedRowOf(row: SoqModel): SharedRow {
  * sheet. Does nothing while the card is not on screen. A failure is written to the debug log
  * and nothing else changes.
  */
-export async function sharePriceCard(c: AppHolder, name: string, screenWidth: number): Promise<void> {
+export async function sharePriceCard(
+  c: AppHolder,
+  name: string,
+  screenWidth: number,
+  receivedAt: number | null = null,
+): Promise<void> {
   if (!c.screenshotKey.current) return;
   const { viewCapture, tempFiles, shareSheet, settings, log } = c.services;
   try {
     const picture = await viewCapture.capturePng(c.screenshotKey, 800 / screenWidth);
     const file = await tempFiles.savePicture(shareFileName(name), picture.uri, 'image/png');
-    await shareSheet.share({ title: 'Title', mimeType: 'image/png', message: shareText(name, settings.storeLink), file });
+    await shareSheet.share({ title: 'Title', mimeType: 'image/png', message: shareText(name, settings.storeLink, receivedAt), file });
   } catch (error) {
     log(`Sharing the price card failed: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -57,6 +63,8 @@ export function itemShare(height: number, price: string, label: string, width: n
 }
 
 export interface ScreenShotsWiProps extends SharedRow {
+  /** When the row's prices were received (UTC ms), written under the title; null when not known. */
+  receivedAt?: number | null;
   /** Closes the dialog that holds the sheet. */
   onClose: () => void;
 }
@@ -67,10 +75,13 @@ export function shareTitle(name: string): string {
 }
 
 /** The share sheet of one price row: the price card, then "شارك الأن" and "ألغاء". */
-export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiProps) {
+export function ScreenShotsWi({ img, name, be3, bey, receivedAt = null, onClose }: ScreenShotsWiProps) {
   const c = useController();
   const { width, height } = useWindowDimensions();
   const pictureSide = width * 0.11;
+  const { viewCapture } = c.services;
+  // Opening the sheet is the cue to fetch the capture code, before "شارك الأن" is pressed.
+  useEffect(() => viewCapture.prepare(), [viewCapture]);
   return (
     <View style={styles.sheet} testID="share-sheet">
       <View
@@ -90,6 +101,11 @@ export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiPro
             <CachedPicture uri={img} contentFit="contain" style={{ width: pictureSide, height: pictureSide }} />
           )}
         </View>
+        {receivedAt !== null ? (
+          <AppText style={[styles.time, { fontSize: Math.max(12, width * 0.032) }]} testID="share-time">
+            {priceDateTimeText(receivedAt)}
+          </AppText>
+        ) : null}
         <View style={[styles.panel, { marginVertical: height * 0.012 }]}>
           {itemShare(height, be3, 'بـيـع', width)}
           <View style={[styles.line, { height: height * 0.05 }]} />
@@ -100,7 +116,7 @@ export function ScreenShotsWi({ img, name, be3, bey, onClose }: ScreenShotsWiPro
         </AppText>
       </View>
       <View style={[styles.buttons, { marginTop: height * 0.02, width: width * 0.75 }]}>
-        {defInkWell(height, () => void sharePriceCard(c, name, width), 'شارك الأن', width * 0.5, {
+        {defInkWell(height, () => void sharePriceCard(c, name, width, receivedAt), 'شارك الأن', width * 0.5, {
           boxColor: ColorHelper.colorBlc,
           textColor: StandardColors.white,
           testID: 'share-now',
@@ -126,13 +142,19 @@ const OpenShareSheet = createContext<((row: SharedRow) => void) | null>(null);
 
 /**
  * Holds the share dialog of a price page. The dialog lives beside the list, not in a row, so a
- * reload of the list while the sheet is open leaves the sheet open.
+ * reload of the list while the sheet is open leaves the sheet open. `receivedAt` is the time of
+ * the rows the page lists; a sheet keeps the time of its row as it was when it opened.
  */
-export function ShareSheetHost({ children }: { children: ReactNode }) {
-  const [shared, setShared] = useState<SharedRow | null>(null);
+export function ShareSheetHost({ children, receivedAt = null }: { children: ReactNode; receivedAt?: number | null }) {
+  const [shared, setShared] = useState<(SharedRow & { receivedAt: number | null }) | null>(null);
+  const listedAt = useRef(receivedAt);
+  useLayoutEffect(() => {
+    listedAt.current = receivedAt;
+  });
+  const open = useCallback((row: SharedRow) => setShared({ ...row, receivedAt: listedAt.current }), []);
   const close = useCallback(() => setShared(null), []);
   return (
-    <OpenShareSheet.Provider value={setShared}>
+    <OpenShareSheet.Provider value={open}>
       {children}
       <AppDialog
         visible={shared !== null}
@@ -167,6 +189,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { flexShrink: 1, textAlign: 'center', color: ColorHelper.kPrimaryColor.primary },
+  time: { textAlign: 'center', color: ColorHelper.colorBlc, marginTop: 4 },
   panel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   blockLabel: { textAlign: 'center', color: ColorHelper.colorBlc },

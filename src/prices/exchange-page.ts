@@ -15,8 +15,7 @@ export const EXCHANGE_SELECTORS = {
   be3: '#content > div.container > div > div.col-md-8 > table > tbody > tr > td:nth-child(7) > strong',
 } as const;
 
-/** The path of the exchange page on its host. */
-export const EXCHANGE_PAGE_PATH = '/currencies/';
+export { EXCHANGE_PAGE_PATH } from './page-paths';
 
 let selectors: SelectorSet<keyof typeof EXCHANGE_SELECTORS> | null = null;
 

@@ -21,11 +21,13 @@ import {
   GetNewDataGoldLoadingState,
 } from '@/state/app-states';
 import type { Emitter, PriceState } from '@/state/slices';
-import { EXCHANGE_PAGE_PATH, parseExchangePageSliced } from './exchange-page';
 import { MyNewData } from './gold-models';
 import { isJsonObject, JsonTypeError } from './json-fields';
-import { parseMarketPageSliced } from './market-page';
 import { NetHelper } from './net-helper';
+import { EXCHANGE_PAGE_PATH } from './page-paths';
+
+/** The page readers, fetched with the first page (see page-parsers). */
+const pageParsers = () => import('./page-parsers');
 
 /** The path of the gold price API on its host. */
 export const GOLD_API_PATH = '/api/gold';
@@ -117,6 +119,7 @@ export async function getDataSoq(c: PriceState & Emitter): Promise<void> {
   try {
     const response = await NetHelper.getData(c.services.settings.marketPageUrl, { signal });
     if (!isNewest() || response.statusCode !== 200) return;
+    const { parseMarketPageSliced } = await pageParsers();
     const rows = await parseMarketPageSliced(pageText(response.data, 'market page'));
     if (!isNewest()) return;
     // One uninterrupted step from here: the lists fill and the outcome is told together.
@@ -142,6 +145,7 @@ export async function getDataSrf(c: PriceState & Emitter): Promise<void> {
     const response = await NetHelper.getData(onHost(c.services.settings.exchangePageHost, EXCHANGE_PAGE_PATH), { signal });
     if (!isNewest()) return;
     if (response.statusCode === 200) {
+      const { parseExchangePageSliced } = await pageParsers();
       const rows = await parseExchangePageSliced(pageText(response.data, 'exchange page'));
       if (!isNewest()) return;
       appendAll(c.srfCurrencyList, rows);

@@ -177,7 +177,22 @@ export class AppZa2atDoneState extends AppStates {
   }
 }
 
+/** The price alerts (`priceAlerts`) were read, saved, removed or changed by a check. */
+export class AppPriceAlertsDoneState extends AppStates {
+  readonly kind = 'AppPriceAlertsDoneState';
+}
+
+/** The alerts table could not be read or written; `priceAlerts` is unchanged. */
+export class AppPriceAlertsErrorState extends AppStates {
+  readonly kind = 'AppPriceAlertsErrorState';
+}
+
 /** The names of all state kinds, in the order they are declared. */
+/** The price store has been read: the last known rows of one or more lists are in the holder. */
+export class AppOpenPriceStoreDoneState extends AppStates {
+  readonly kind = 'AppOpenPriceStoreDoneState';
+}
+
 export const stateKinds = [
   'InitialState',
   'AppCheckToInternetIsLoading',
@@ -219,5 +234,8 @@ export const stateKinds = [
   'AppTa7oelDoneState',
   'AppZa2atLoadingState',
   'AppZa2atDoneState',
+  'AppOpenPriceStoreDoneState',
+  'AppPriceAlertsDoneState',
+  'AppPriceAlertsErrorState',
 ] as const;
 

@@ -6,7 +6,8 @@ export type RouteName =
   | '/za2at'
   | '/ta7oel3mla'
   | '/notification'
-  | '/calculatorGrams';
+  | '/calculatorGrams'
+  | '/priceAlerts';
 
 export const ROUTE_KEYS: Readonly<Record<RouteName, string>> = {
   '/': 'splash',
@@ -16,6 +17,7 @@ export const ROUTE_KEYS: Readonly<Record<RouteName, string>> = {
   '/ta7oel3mla': 'ta7oel3mla',
   '/notification': 'notification',
   '/calculatorGrams': 'calculatorGrams',
+  '/priceAlerts': 'priceAlerts',
 };
 
 /** The navigator key of the error page, which every unknown route name opens. */

@@ -3,10 +3,11 @@
  * implements every slice and is still the one holder; an operation takes only the slices
  * it touches (`getDataSoq(c: PriceState & Emitter)`), so its signature says what it may change.
  *
- * The feature records named here (price rows, notifications, the house ad, the gold bill) are type imports
+ * The feature records named here (price rows, notifications, price alerts, the house ad, the gold bill) are type imports
  * of their model files, the one thing this floor may take from a feature.
  */
 import type { AdsModelHelper } from '@/ads/ads-model';
+import type { AlertDraft, AlertPriceLists, PriceAlert } from '@/alerts/alert-rules';
 import type { GoldBill } from '@/calculators/gold-bill';
 import type { NotModel } from '@/notifications/not-model';
 import type { AppOpenAdHandle, BannerAdHandle, InterstitialAdHandle, NativeAdHandle } from '@/platform/ads/types';
@@ -57,6 +58,31 @@ export interface PriceState extends ServicesState, ConnectionState {
   screenshotKey: CaptureKey;
 }
 
+/** Rows of a price list and when they were received (device clock, UTC milliseconds). */
+export interface KnownRows<T> {
+  readonly rows: readonly T[];
+  readonly receivedAt: number;
+}
+
+/** Per price list, the latest rows known: those of the last load that produced rows. */
+export interface KnownPrices {
+  soqGold: KnownRows<SoqModel> | null;
+  soqCurrency: KnownRows<SoqModel> | null;
+  srfCurrency: KnownRows<SoqModel> | null;
+  goldApi: KnownRows<MyNewData> | null;
+}
+
+/**
+ * The last known prices: the price store, and per list the rows of the last load that
+ * produced rows, read from the store at start-up and replaced at every such load. The
+ * price lists themselves are left as the loads make them (emptied, filled, replaced).
+ */
+export interface LastPricesState extends ServicesState {
+  /** The price store, opening or open; null until it is opened, and after an open that failed. */
+  priceDatabase: Promise<SqliteDatabase> | null;
+  knownPrices: KnownPrices;
+}
+
 /** The zakat, converter and grams calculators. */
 export interface CalculatorState {
   zakatAmountController: TextController;
@@ -93,6 +119,14 @@ export interface AdsState extends ServicesState, ConnectionState {
   houseAd: AdsModelHelper | null;
 }
 
+/** The price alerts as last read from their table, oldest first. */
+export interface AlertState extends ServicesState {
+  priceAlerts: PriceAlert[];
+}
+
+/** What saving an alert answers: the alert stored, or the line field's message. */
+export type SavePriceAlertResult = { ok: true; alert: PriceAlert } | { ok: false; message: string };
+
 /** The side drawer's links open through the services alone. */
 export type LinksState = ServicesState;
 
@@ -104,6 +138,7 @@ export interface AppOperations {
   getNewData(): Promise<void>;
   getDataSoq(): Promise<void>;
   getDataSrf(): Promise<void>;
+  openPriceStore(): Promise<void>;
   calculatorChange(value: string, name?: string): void;
   calculatorChangeN(): void;
   changeSToD(value: string): void;
@@ -122,6 +157,10 @@ export interface AppOperations {
   adOpenApp(): Promise<void>;
   getAdsData(): void;
   launchURL(): Promise<void>;
+  getPriceAlerts(): Promise<void>;
+  savePriceAlert(draft: AlertDraft): Promise<SavePriceAlertResult>;
+  removePriceAlert(id: number): Promise<void>;
+  checkPriceAlerts(lists: AlertPriceLists): Promise<void>;
 }
 
 /** The whole holder, as screens see it: every slice, every operation, its states. */
@@ -129,7 +168,9 @@ export interface AppHolder
   extends StateContainer<AppStates>,
     ShellState,
     PriceState,
+    LastPricesState,
     CalculatorState,
     NotificationStoreState,
+    AlertState,
     AdsState,
     AppOperations {}

@@ -40,4 +40,6 @@ export const StandardColors = {
   blueGrey400: '#78909C',
   redAccent: '#FF5252',
   grey: '#9E9E9E',
+  /** Deep orange 900: prices shown are not the live ones. Readable on the pages' light grey. */
+  warning: '#BF360C',
 } as const;

@@ -10,6 +10,12 @@ export class FakeViewCapture implements ViewCapture {
   readonly pictures: CapturedPicture[] = [];
   regionSize = { width: 200, height: 120 };
   failure: Error | null = null;
+  /** How often the capture code was asked to load ahead of a capture. */
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   async capturePng(target: CaptureKey, pixelRatio: number): Promise<CapturedPicture> {
     this.requests.push({ target, pixelRatio });

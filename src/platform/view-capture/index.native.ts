@@ -13,6 +13,9 @@ function measure(view: View): Promise<{ width: number; height: number }> {
  * where the file goes and no stray capture files pile up in the cache.
  */
 export const viewCapture = {
+  prepare() {
+    // The capture module is native and always loaded.
+  },
   async capturePng(target: CaptureKey, pixelRatio: number) {
     const view = target.current as View | null;
     if (!view) throw new Error('The region to capture is not on screen');

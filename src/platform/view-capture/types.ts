@@ -16,6 +16,8 @@ export interface CapturedPicture {
 
 /** Capture of one on-screen region as a picture. */
 export interface ViewCapture {
+  /** Starts fetching whatever capture needs, so a capture soon after is quick; safe to call often. */
+  prepare(): void;
   /**
    * Captures the view attached to `target` as a PNG picture with `pixelRatio` picture pixels per
    * logical pixel. Rejects when no view is attached or the capture fails.

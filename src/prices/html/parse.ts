@@ -13,6 +13,8 @@
  */
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
+import { readTextInRuns } from './text-runs';
+
 import type { Slicer } from './slicing';
 import type { HtmlChild, HtmlDocument, HtmlElement, HtmlParent } from './tree';
 
@@ -86,6 +88,8 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
 function newParser(): { parser: Parser<TreeMap>; notes: NotingTreeAdapter } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
+  // Text outside every table comes out shortened: these documents answer the scrapers' table selectors only.
+  readTextInRuns(parser);
   notesOf.set(parser.document, notes);
   return { parser, notes };
 }

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useController } from '@/state/hooks';
+import { AppDialog } from '@/ui/app-dialog';
+import { ColorHelper } from '@/ui/color-helper';
+import { HintBubble, useHint } from '@/ui/hint';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import type { AlertDraft, AlertSource } from './alert-rules';
+import { ALERT_SHEET_TITLE, AlertSheet } from './alert-sheet';
+
+export const ALERT_HINT = 'تنبيه';
+
+export interface AlertIconProps {
+  /** The row as its card shows it. */
+  row: { name: string; be3: string; bey: string };
+  /** The list the row belongs to, which the alert reads its price from. */
+  source: AlertSource;
+  size: number;
+  marginStart: number;
+  testID: string;
+}
+
+/**
+ * The bell-plus icon beside a price card's share icon, with its hint "تنبيه": a tap shows
+ * the hint and opens the sheet that sets an alert on this row. The sheet closes once the
+ * alert is stored, or on "ألغاء".
+ */
+export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconProps) {
+  const c = useController();
+  const hint = useHint();
+  const [open, setOpen] = useState(false);
+  const press = () => {
+    hint.show();
+    setOpen(true);
+  };
+  const save = async (draft: AlertDraft) => {
+    try {
+      const result = await c.savePriceAlert(draft);
+      if (result.ok) setOpen(false);
+      return result;
+    } catch {
+      // The table could not be written: the sheet stays open, with what was typed.
+      return { ok: false as const, message: '' };
+    }
+  };
+  return (
+    <View style={{ marginStart }}>
+      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={ALERT_HINT} style={touchArea(size)} testID={testID}>
+        <BellPlusGlyph size={size} />
+      </Pressable>
+      {hint.shown ? <HintBubble text={ALERT_HINT} placement="above" testID={`${testID}-hint`} /> : null}
+      {open ? (
+        <AppDialog visible onClose={() => setOpen(false)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
+          <AlertSheet
+            itemName={row.name}
+            source={source}
+            be3={row.be3}
+            bey={row.bey}
+            onSave={save}
+            onCancel={() => setOpen(false)}
+          />
+        </AppDialog>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bell with a plus: the one place its glyph is named. */
+function BellPlusGlyph({ size }: { size: number }) {
+  return <MaterialCommunityIcons name="bell-plus-outline" size={size} color={ColorHelper.colorGold} />;
+}
+
+/** The padding drawn around the icon (as the share icon's). */
+const ICON_PADDING = 6;
+/** The least side of the touch area. */
+const MIN_TOUCH = 48;
+
+/** A touch area of at least 48 x 48 around the icon, taking no more room than the drawn padding. */
+function touchArea(size: number) {
+  const padding = Math.max(ICON_PADDING, Math.ceil((MIN_TOUCH - size) / 2));
+  return { padding, margin: ICON_PADDING - padding };
+}
