@@ -6,12 +6,14 @@ import { countOneRefresh, RENDER_COUNTER_SCRIPT } from "./render-count";
  * are fixed in the browser tests): the shell and the pages are built again on every state,
  * but the cards, the lists and the parts whose inputs stayed the same are not.
  *
- * A refresh empties the price lists while it loads, so the pages show their loading views and
- * the cards mount again when the rows come back (about 1,330 component mounts, the pictures'
- * loading included). The budget is on the re-renders of components already on screen: a
- * refresh cost about 1,740 of them when every state rebuilt every card, and about 300 now.
+ * A refresh empties the price lists while it loads; the gold page keeps its cards on screen with
+ * the last known rows, while the currency page shows the exchange rows between the two market
+ * lists, so its cards still mount again when the market rows come back (about 1,180 component
+ * mounts, the pictures' loading included). The budget is on the re-renders of components already
+ * on screen: a refresh cost about 1,740 of them when every state rebuilt every card, and about
+ * 300 now.
  */
-const REFRESH_RERENDER_BUDGET = 450;
+const REFRESH_RERENDER_BUDGET = 380;
 
 describe("render budget", () => {
   it("builds again only what changed on a refresh with unchanged rows", async () => {

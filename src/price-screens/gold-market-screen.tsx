@@ -92,29 +92,35 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
     },
     [count, bannerSet, height],
   );
+  // The list is its own element, so a new time above it leaves the list as it is.
+  const list = useMemo(
+    () =>
+      data.length === 0 ? (
+        <PriceLoadingView testID="gold-loading" />
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={goldKey}
+          contentContainerStyle={styles.content}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={LIST_FIRST_BATCH}
+          maxToRenderPerBatch={LIST_BATCH}
+          windowSize={LIST_WINDOW}
+        />
+      ),
+    [data, renderItem, getItemLayout],
+  );
   return useMemo(
     () => (
       <ShareSheetHost receivedAt={receivedAt}>
         <View style={styles.page} testID="gold-market-page">
           <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="gold-time" />
-          {data.length === 0 ? (
-            <PriceLoadingView testID="gold-loading" />
-          ) : (
-            <FlatList
-              data={data}
-              keyExtractor={goldKey}
-              contentContainerStyle={styles.content}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              initialNumToRender={LIST_FIRST_BATCH}
-              maxToRenderPerBatch={LIST_BATCH}
-              windowSize={LIST_WINDOW}
-            />
-          )}
+          {list}
         </View>
       </ShareSheetHost>
     ),
-    [data, renderItem, getItemLayout, receivedAt, lastKnown],
+    [list, receivedAt, lastKnown],
   );
 });
 
