@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Google's published sample id, which never reaches an Android or web build.
       ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' }],
     ],
-    extra: { settings, buildNumber: '1' },
+    // The app has no file-based router; Expo CLI still looks for one and, finding src/app, would say at
+    // every start that it uses that folder as its routes. Naming the folder it would pick keeps it quiet.
+    extra: { settings, buildNumber: '1', router: { root: 'src/app' } },
   };
 };

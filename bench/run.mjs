@@ -93,7 +93,7 @@ const timing = perBatch[0].map((first, index) => {
   };
 });
 
-// The same scrape under Hermes, the phone's engine: one-go runs and the slices of sliced runs at the real 6 ms budget.
+// The same scrape under Hermes, the phone's engine: one-go runs and the slices of sliced runs at the real 5 ms budget.
 console.log('Hermes: the scrape under hermes-engine-cli, each page in its own process...');
 const pagesFile = join(outdir, 'pages.mjs');
 await build({ entryPoints: [join(here, 'pages.ts')], outfile: pagesFile, bundle: true, platform: 'node', format: 'esm', logLevel: 'warning' });
@@ -101,8 +101,14 @@ const { benchPages } = await import(new URL(`file://${pagesFile}`).href);
 const hermesCode = await hermesBundle();
 const hermesRounds = Math.max(1, Number(process.env.HERMES_ROUNDS ?? 5));
 const hermes = benchPages().map((page, index) => {
-  const { oneGo, slices } = runUnderHermes(hermesCode, page.html, hermesRounds, `page-${index}`);
-  return { medianMs: median(oneGo), longestSliceMs: Math.max(...slices), over8: slices.filter((v) => v > 8).length, slices: slices.length };
+  const { oneGo, slices, youngPauses } = runUnderHermes(hermesCode, page.html, hermesRounds, `page-${index}`);
+  return {
+    medianMs: median(oneGo),
+    longestSliceMs: Math.max(...slices),
+    over8: slices.filter((v) => v > 8).length,
+    slices: slices.length,
+    longestYoungMs: Math.max(0, ...youngPauses),
+  };
 });
 
 const memory = [];
@@ -127,28 +133,29 @@ lines.push(`Node ${process.version}, ${new Date().toISOString().slice(0, 10)}. B
 lines.push('ours = parse5 (default tree, noting its elements by tag) + the eight selectors compiled once and answered in one pass + rows;');
 lines.push("cheerio = `load` + the same eight selectors + the same row rules; floor = parse5's `parse` alone;");
 lines.push('sliced = `parseMarketPageSliced`, ours in slices that give the event loop a turn, with the phone budget scaled to this machine');
-lines.push('(6 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
+lines.push('(5 ms ÷ 15, Hermes having run the same scrape about 15× slower), so a slice × 15 is its phone-equivalent length.');
 lines.push('Pages: the sample server\'s market page grown as a busy live page grows (news around the tables, rows growing a tenth as fast);');
 lines.push('"tables only": the price tables alone written over and over, far more rows than any live page, where the selectors do the most work;');
 lines.push('"inline script": the 60 KB page carrying 240 KB of site state in one inline script, the longest stretch without a tag;');
 lines.push('"tables in much markup": the two tables among cards of nested blocks, lists, links and pictures; "news text": the 15 KB page');
 lines.push('followed by 1.6 MB of news paragraphs, almost all text the scrape never reads.');
 lines.push(`Hermes: the scrape bundled for Hermes 0.12 (esbuild to ES2015, Babel for classes), compiled with \`hermesc -O\` and run by`);
-lines.push(`hermes-engine-cli, ${hermesRounds} one-go runs (median) and ${hermesRounds} sliced runs at the phone's 6 ms budget (longest slice);`);
-lines.push('its clock is `Date.now`, whole milliseconds.', '');
+lines.push(`hermes-engine-cli, ${hermesRounds} one-go runs (median) and ${hermesRounds} sliced runs at the phone's 5 ms budget (longest slice);`);
+lines.push('its clock is `Date.now`, whole milliseconds; "young collection": the longest young-generation collection Hermes reported in that');
+lines.push('process (`-gc-print-stats`), a pause of the JS thread that lengthens the slice it falls in by as much.', '');
 lines.push(`How it is measured: ${batches} batches, each in a fresh process (its own heap and compiled code); in each, every page is timed over`);
 lines.push('rounds in which the four contenders run in a fresh random order, so that none always follows the same one (a run can pay for');
 lines.push("collecting the garbage of the run before it). Each run is timed up to the end of the event-loop turns that follow it: V8 leaves");
 lines.push('part of its collecting to the loop as tasks, which a sliced run meets between its slices and a one-go run just after it, so');
 lines.push('each pays for its own garbage. The samples of all batches are pooled. The machine runs other work: read the tenth percentile');
 lines.push('as the cost of a run the rest of the machine left alone, and the range over batches as the noise.', '');
-lines.push('| page | bytes | runs | ours ms | cheerio ms | floor ms | sliced ms | ours/cheerio | ours/floor | sliced/ours | Hermes ms | longest Hermes slice ms |');
-lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
-lines.push('| **median** | | | | | | | | | | | |');
+lines.push('| page | bytes | runs | ours ms | cheerio ms | floor ms | sliced ms | ours/cheerio | ours/floor | sliced/ours | Hermes ms | longest Hermes slice ms | longest Hermes young collection ms |');
+lines.push('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+lines.push('| **median** | | | | | | | | | | | | |');
 timing.forEach((t, index) => {
   const h = hermes[index];
   lines.push(
-    `| ${t.page} | ${t.bytes} | ${t.rounds} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${ms(t.medianMs.sliced)} | ${x(t.median.oursOverCheerio)} | ${x(t.median.oursOverFloor)} | ${x(t.median.slicedOverOurs)} | ${h.medianMs} | ${h.longestSliceMs} (${h.over8} of ${h.slices} over 8) |`,
+    `| ${t.page} | ${t.bytes} | ${t.rounds} | ${ms(t.medianMs.ours)} | ${ms(t.medianMs.cheerio)} | ${ms(t.medianMs.floor)} | ${ms(t.medianMs.sliced)} | ${x(t.median.oursOverCheerio)} | ${x(t.median.oursOverFloor)} | ${x(t.median.slicedOverOurs)} | ${h.medianMs} | ${h.longestSliceMs} (${h.over8} of ${h.slices} over 8) | ${h.longestYoungMs} |`,
   );
 });
 lines.push('| **10th percentile** | | | | | | | | | |');

@@ -33,9 +33,10 @@ export const notesOf = new WeakMap<HtmlDocument, ParseNotes>();
 
 /**
  * Elements a sliced parse creates between two looks at its clock: with the text
- * around them, some 30 µs of parsing here, about 0.5 ms on a phone.
+ * around them, some 15 µs of parsing here, about 0.3 ms on a phone (inside a table,
+ * where every cell's text is kept, the dearest part of a page).
  */
-const ELEMENTS_PER_CLOCK_LOOK = 16;
+const ELEMENTS_PER_CLOCK_LOOK = 8;
 
 const noCheck = (): void => {};
 

@@ -15,12 +15,15 @@ export interface SliceClock {
 }
 
 /**
- * Work per slice before the event loop gets a turn. With the step that may follow the
- * last look at the clock (in a parse, sixteen elements or a chunk of text without a
- * tag: some 0.5 to 1.5 ms on a phone), a slice stays within about 8 ms, half a frame
- * on a 60 Hz screen.
+ * Work per slice before the event loop gets a turn. A slice can run on past it by the
+ * step that follows the last look at the clock (in a parse, eight elements or a chunk
+ * of text without a tag: some 0.3 to 1.5 ms on a phone), by a whole millisecond where
+ * the clock counts whole milliseconds, and by a young-generation collection that
+ * falls inside it (Hermes stops the JS thread for 1 to 5 ms for one while a large page's
+ * tree is growing); with 5 ms, a slice stays within 8 ms, half a frame on a 60 Hz
+ * screen, unless it meets one of the longest collections.
  */
-export const DEFAULT_SLICE_BUDGET_MS = 6;
+export const DEFAULT_SLICE_BUDGET_MS = 5;
 
 const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
