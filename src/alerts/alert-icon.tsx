@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useController } from '@/state/hooks';
+import { useAppHolder } from '@/state/hooks';
 import { AppDialog } from '@/ui/app-dialog';
 import { ColorHelper } from '@/ui/color-helper';
 import { HintBubble, useHint } from '@/ui/hint';
@@ -27,7 +27,9 @@ export interface AlertIconProps {
  * alert is stored, or on "ألغاء".
  */
 export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconProps) {
-  const c = useController();
+  // The holder is wanted only when an alert is saved: the icon does not follow the states,
+  // so a load leaves every card's icon as it is.
+  const c = useAppHolder();
   const hint = useHint();
   const [open, setOpen] = useState(false);
   const press = () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -61,107 +61,154 @@ export function MyHomeApp() {
     state instanceof GetDataSoqLoadingState ||
     state instanceof GetNewDataGoldLoadingState;
 
-  const refresh = async () => {
-    const connected = await c.checkToInternet();
-    if (!connected) {
-      snackBar.hideCurrentSnackBar();
-      snackBar.showSnackBar({ kind: 'help', title: NO_CONNECTION, message: '' });
+  const canRefresh = c.currentIndex !== 2;
+  const hasNotifications = c.notifications.length > 0;
+  const { currentIndex, isConnected, houseAd, nativeAd, isNativeAdLoaded, pageController } = c;
+  // The shell is built again on every emitted state; each part below is built again only
+  // when what it shows changed, and the pages, the drawer and their lists look after themselves.
+  const topBar = useMemo(() => {
+    const refresh = async () => {
+      const connected = await c.checkToInternet();
+      if (!connected) {
+        snackBar.hideCurrentSnackBar();
+        snackBar.showSnackBar({ kind: 'help', title: NO_CONNECTION, message: '' });
+      }
+    };
+
+    let startSlot: React.ReactNode = null;
+    if (loading) {
+      startSlot = (
+        <AnimationView
+          source={require('../../assets/lottiefiles/loading_Gol.json')}
+          style={styles.loadingAnimation}
+          testID="top-bar-loading"
+          accessibilityLabel="جاري التحميل"
+        />
+      );
+    } else if (canRefresh) {
+      startSlot = (
+        <IconButton label="تحديث البيانات" onPress={() => void refresh()}>
+          <Ionicons name="refresh" size={26} color={ColorHelper.colorGold} />
+        </IconButton>
+      );
     }
-  };
 
-  let startSlot: React.ReactNode = null;
-  if (loading) {
-    startSlot = (
-      <AnimationView
-        source={require('../../assets/lottiefiles/loading_Gol.json')}
-        style={styles.loadingAnimation}
-        testID="top-bar-loading"
-        accessibilityLabel="جاري التحميل"
-      />
-    );
-  } else if (c.currentIndex !== 2) {
-    startSlot = (
-      <IconButton label="تحديث البيانات" onPress={() => void refresh()}>
-        <Ionicons name="refresh" size={26} color={ColorHelper.colorGold} />
-      </IconButton>
-    );
-  }
-
-  return (
-    <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={<DrawerScreen />} width={width} isOnTop={isHomeOnTop}>
-      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={[styles.topBar, { height: Math.max(56, height * 0.075) }]}>
-          <View style={styles.slot}>{startSlot}</View>
-          <View style={styles.title}>
-            <Image
-              source={require('../../assets/images/logo_new.png')}
-              style={{ width: width * 0.32, height: Math.max(40, height * 0.05) }}
-              resizeMode="contain"
-              accessibilityLabel="Tavrilo"
-            />
-          </View>
-          <View style={[styles.slot, styles.endSlot]}>
-            <IconButton label="الإشعارات" onPress={() => navigate('/notification')}>
-              <Ionicons
-                name="notifications"
-                size={24}
-                color={c.notifications.length > 0 ? StandardColors.redAccent : StandardColors.grey}
-                testID="home-bell"
-              />
-            </IconButton>
-            <IconButton label="القائمة" onPress={() => c.scaffoldKey.openEndDrawer()}>
-              <Ionicons name="menu" size={26} color={ColorHelper.colorGold} />
-            </IconButton>
-          </View>
+    return (
+      <View style={[styles.topBar, { height: Math.max(56, height * 0.075) }]}>
+        <View style={styles.slot}>{startSlot}</View>
+        <View style={styles.title}>
+          <Image
+            source={require('../../assets/images/logo_new.png')}
+            style={{ width: width * 0.32, height: Math.max(40, height * 0.05) }}
+            resizeMode="contain"
+            accessibilityLabel="Tavrilo"
+          />
         </View>
-        {c.isConnected || pricesKnown ? (
-          <>
-            <View style={styles.body}>
-              {c.isConnected ? null : (
-                <CompactOfflineBox controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+        <View style={[styles.slot, styles.endSlot]}>
+          <IconButton label="الإشعارات" onPress={() => navigate('/notification')}>
+            <Ionicons
+              name="notifications"
+              size={24}
+              color={hasNotifications ? StandardColors.redAccent : StandardColors.grey}
+              testID="home-bell"
+            />
+          </IconButton>
+          <IconButton label="القائمة" onPress={() => c.scaffoldKey.openEndDrawer()}>
+            <Ionicons name="menu" size={26} color={ColorHelper.colorGold} />
+          </IconButton>
+        </View>
+      </View>
+    );
+  }, [c, snackBar, loading, canRefresh, hasNotifications, width, height]);
+
+  const adStrip = useMemo(
+    () => (canRefresh ? adsWid(c, height, width) : null),
+    // The strip shows the house ad, or the native ad once loaded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [c, canRefresh, houseAd, nativeAd, isNativeAdLoaded, height, width],
+  );
+
+  const pages = useMemo(
+    () => (
+      <PageView controller={pageController} width={width}>
+        <GoldDataInSoq />
+        <DollarPr />
+        <ChangeScreen />
+      </PageView>
+    ),
+    [pageController, width],
+  );
+
+  const bottomBar = useMemo(
+    () => (
+      <View style={styles.bottomBar} accessibilityRole="tablist" testID="bottom-bar">
+        {bottomItems.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={item.label}
+              style={[styles.bottomItem, selected ? styles.bottomItemSelected : styles.bottomIcon]}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => c.changeIndex(index)}
+            >
+              {selected ? (
+                <AppText bold style={styles.bottomLabel}>
+                  {item.label}
+                </AppText>
+              ) : (
+                item.icon(ColorHelper.colorBlc, 26)
               )}
-              {c.currentIndex !== 2 ? adsWid(c, height, width) : null}
-              <PageView controller={c.pageController} width={width}>
-                <GoldDataInSoq />
-                <DollarPr />
-                <ChangeScreen />
-              </PageView>
-              <SnackBarOutlet />
-            </View>
-            <View style={styles.bottomBar} accessibilityRole="tablist" testID="bottom-bar">
-              {bottomItems.map((item, index) => {
-                const selected = index === c.currentIndex;
-                return (
-                  <Pressable
-                    key={item.label}
-                    style={[styles.bottomItem, selected ? styles.bottomItemSelected : styles.bottomIcon]}
-                    accessibilityRole="tab"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
-                    onPress={() => c.changeIndex(index)}
-                  >
-                    {selected ? (
-                      <AppText bold style={styles.bottomLabel}>
-                        {item.label}
-                      </AppText>
-                    ) : (
-                      item.icon(ColorHelper.colorBlc, 26)
-                    )}
-                  </Pressable>
-                );
-              })}
-            </View>
-          </>
-        ) : (
+            </Pressable>
+          );
+        })}
+      </View>
+    ),
+    [c, currentIndex],
+  );
+
+  // The offline view and the offline box look at the kind of the state: only then is the
+  // state part of the build.
+  const offlineState = isConnected ? null : state;
+  const body = useMemo(
+    () =>
+      offlineState === null || pricesKnown ? (
+        <>
           <View style={styles.body}>
-            <CheckInternetWidget controller={c} screenWidth={width} screenHeight={height} currentState={state} />
+            {offlineState === null ? null : (
+              <CompactOfflineBox controller={c} screenWidth={width} screenHeight={height} currentState={offlineState} />
+            )}
+            {adStrip}
+            {pages}
             <SnackBarOutlet />
           </View>
-        )}
-      </SafeAreaView>
-    </EndDrawerFrame>
+          {bottomBar}
+        </>
+      ) : (
+        <View style={styles.body}>
+          <CheckInternetWidget controller={c} screenWidth={width} screenHeight={height} currentState={offlineState} />
+          <SnackBarOutlet />
+        </View>
+      ),
+    [c, offlineState, pricesKnown, adStrip, pages, bottomBar, width, height],
+  );
+
+  const drawer = useMemo(() => <DrawerScreen />, []);
+  return useMemo(
+    () => (
+      <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={drawer} width={width} isOnTop={isHomeOnTop}>
+        <SafeAreaView style={styles.frame} edges={SAFE_EDGES}>
+          {topBar}
+          {body}
+        </SafeAreaView>
+      </EndDrawerFrame>
+    ),
+    [c.scaffoldKey, drawer, width, topBar, body],
   );
 }
+
+const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 /** Whether the home shell is the route on top (always so outside a navigator, as in tests). */
 function isHomeOnTop(): boolean {

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -162,6 +163,16 @@ export interface AppDropdownFieldProps {
 
 const sameItem = (a: DropdownItem, b: DropdownItem) => a.label === b.label && a.value === b.value;
 
+/** `items`, or the list given last time while it offers the same items in the same order. */
+function useSameItems(items: readonly DropdownItem[]): readonly DropdownItem[] {
+  const [kept, setKept] = useState(items);
+  if (kept !== items && (kept.length !== items.length || items.some((item, index) => !sameItem(item, kept[index]!)))) {
+    setKept(items);
+    return items;
+  }
+  return kept;
+}
+
 /**
  * A drop-down field. Its choice belongs to the field and starts empty; a choice whose item
  * is no longer offered counts as no choice.
@@ -171,6 +182,31 @@ export function AppDropdownField({ items, placeholder, emptyMessage, onChanged, 
   const [open, setOpen] = useState(false);
   const current = chosen !== null && items.some((item) => sameItem(item, chosen)) ? chosen : null;
   const message = useFormField(() => (current === null ? emptyMessage : null));
+  const offered = useSameItems(items);
+  const latestOnChanged = useRef(onChanged);
+  useLayoutEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+  // The menu's entries are built again only when other items are offered.
+  const menuItems = useMemo(
+    () =>
+      offered.map((item, index) => (
+        <Pressable
+          key={`${index}-${item.label}`}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.label}
+          onPress={() => {
+            setChosen(item);
+            setOpen(false);
+            latestOnChanged.current(item.value, item.label);
+          }}
+          style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+        >
+          <AppText style={styles.chosen}>{item.label}</AppText>
+        </Pressable>
+      )),
+    [offered],
+  );
 
   return (
     <View style={styles.field}>
@@ -191,21 +227,7 @@ export function AppDropdownField({ items, placeholder, emptyMessage, onChanged, 
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} importantForAccessibility="no" />
           <View style={styles.menu} accessibilityRole="menu" testID={testID ? `${testID}-menu` : undefined}>
             <ScrollView>
-              {items.map((item, index) => (
-                <Pressable
-                  key={`${index}-${item.label}`}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  onPress={() => {
-                    setChosen(item);
-                    setOpen(false);
-                    onChanged(item.value, item.label);
-                  }}
-                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-                >
-                  <AppText style={styles.chosen}>{item.label}</AppText>
-                </Pressable>
-              ))}
+              {menuItems}
             </ScrollView>
           </View>
         </View>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
@@ -46,11 +46,11 @@ export function buildItemChangeNew(size: HubSize, icon: ReactNode, onTap: () => 
 }
 
 /** The tools page of the home shell: the zakat calculator, the currency converter and the gold calculator. */
-export function ChangeScreen() {
+export const ChangeScreen = memo(function ChangeScreen() {
   const c = useController();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<HubSize | null>(null);
-  const size = measured ?? window;
+  const size = useMemo(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
   const [opacity] = useState(() => new Animated.Value(0));
   const entered = useRef(false);
   const shown = c.currentIndex === HUB_PAGE;
@@ -68,46 +68,49 @@ export function ChangeScreen() {
     }).start();
   }, [shown, opacity]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== measured?.width || height !== measured?.height)) {
-      setMeasured({ width, height });
-    }
-  };
+  // Built again on every emitted state; what it shows changes only with its size.
+  return useMemo(() => {
+    const onLayout = (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width > 0 && height > 0 && (width !== measured?.width || height !== measured?.height)) {
+        setMeasured({ width, height });
+      }
+    };
 
-  const iconSize = Math.max(32, size.height * 0.06);
-  // The converter and the gold calculator show a loaded interstitial on the way in, and
-  // open at once beneath it.
-  const openWithAd = (route: '/ta7oel3mla' | '/calculatorGrams') => () => {
-    if (c.interstitialAd) c.showInterstitialAds();
-    navigate(route);
-  };
+    const iconSize = Math.max(32, size.height * 0.06);
+    // The converter and the gold calculator show a loaded interstitial on the way in, and
+    // open at once beneath it.
+    const openWithAd = (route: '/ta7oel3mla' | '/calculatorGrams') => () => {
+      if (c.interstitialAd) c.showInterstitialAds();
+      navigate(route);
+    };
 
-  return (
-    <View style={styles.page} onLayout={onLayout} testID="tools-hub">
-      <Animated.View style={[styles.column, { opacity }]} testID="tools-hub-cards">
-        {buildItemChangeNew(
-          size,
-          <Ionicons name="calculator-outline" size={iconSize} color={ColorHelper.colorGold} />,
-          () => navigate('/za2at'),
-          'حساب زكاة المال',
-        )}
-        {buildItemChangeNew(
-          size,
-          <MaterialCommunityIcons name="swap-horizontal-circle-outline" size={iconSize} color={ColorHelper.colorGold} />,
-          openWithAd('/ta7oel3mla'),
-          'تحويل عملة',
-        )}
-        {buildItemChangeNew(
-          size,
-          <MaterialCommunityIcons name="gold" size={iconSize} color={ColorHelper.colorGold} />,
-          openWithAd('/calculatorGrams'),
-          'حاسبة الذهب',
-        )}
-      </Animated.View>
-    </View>
-  );
-}
+    return (
+      <View style={styles.page} onLayout={onLayout} testID="tools-hub">
+        <Animated.View style={[styles.column, { opacity }]} testID="tools-hub-cards">
+          {buildItemChangeNew(
+            size,
+            <Ionicons name="calculator-outline" size={iconSize} color={ColorHelper.colorGold} />,
+            () => navigate('/za2at'),
+            'حساب زكاة المال',
+          )}
+          {buildItemChangeNew(
+            size,
+            <MaterialCommunityIcons name="swap-horizontal-circle-outline" size={iconSize} color={ColorHelper.colorGold} />,
+            openWithAd('/ta7oel3mla'),
+            'تحويل عملة',
+          )}
+          {buildItemChangeNew(
+            size,
+            <MaterialCommunityIcons name="gold" size={iconSize} color={ColorHelper.colorGold} />,
+            openWithAd('/calculatorGrams'),
+            'حاسبة الذهب',
+          )}
+        </Animated.View>
+      </View>
+    );
+  }, [c, measured, size, opacity]);
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,7 +52,7 @@ export function itemCardDrawer(
  * disclaimer, the advertising banner, the credit line and the app's version. Opening an
  * entry leaves the drawer open.
  */
-export function DrawerScreen() {
+export const DrawerScreen = memo(function DrawerScreen() {
   const c = useController();
   const { height } = useWindowDimensions();
   // The disclaimer dialog is the one thing the drawer shows of its own accord.
@@ -60,76 +60,79 @@ export function DrawerScreen() {
   const settings = c.services.settings;
   const version = c.packageInfo?.version ?? '';
   const buildNumber = c.packageInfo?.buildNumber ?? '';
-  const icon = (name: keyof typeof Ionicons.glyphMap) => <Ionicons name={name} size={ICON_SIZE} color={ColorHelper.colorGold} />;
-  // Ionicons has no Telegram logo; FontAwesome's is the real one.
-  const telegramLogo = <FontAwesome name="telegram" size={ICON_SIZE} color={ColorHelper.colorGold} />;
+  // Built again on every emitted state; what it shows changes only with these.
+  return useMemo(() => {
+    const icon = (name: keyof typeof Ionicons.glyphMap) => <Ionicons name={name} size={ICON_SIZE} color={ColorHelper.colorGold} />;
+    // Ionicons has no Telegram logo; FontAwesome's is the real one.
+    const telegramLogo = <FontAwesome name="telegram" size={ICON_SIZE} color={ColorHelper.colorGold} />;
 
-  return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="drawer-screen">
-      <ScrollView contentContainerStyle={styles.column} bounces={false}>
-        <Image
-          source={require('../../assets/images/logo_new.png')}
-          style={[styles.logo, { height: height * 0.12, marginVertical: height * 0.02 }]}
-          resizeMode="contain"
-          accessibilityLabel="Tavrilo"
-        />
-        {itemCardDrawer(icon('notifications'), () => navigate('/notification'), 'الإشعارات', {
-          testID: 'drawer-notifications',
-        })}
-        {itemCardDrawer(
-          <MaterialCommunityIcons name="bell-plus-outline" size={ICON_SIZE} color={ColorHelper.colorGold} />,
-          () => navigate('/priceAlerts'),
-          'تنبيهات الأسعار',
-          { testID: 'drawer-price-alerts' },
-        )}
-        {itemCardDrawer(telegramLogo, () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
-          testID: 'drawer-telegram',
-        })}
-        {itemCardDrawer(icon('logo-facebook'), () => void openFollowLink(c, settings.facebookPageLink), 'تابعنا علي فيس بوك', {
-          testID: 'drawer-facebook',
-        })}
-        {itemCardDrawer(icon('warning'), () => setDisclaimerShown(true), 'أخلاء مسئولية', {
-          color: StandardColors.blueGrey400,
-          testID: 'drawer-disclaimer',
-        })}
-        <Pressable
-          onPress={() => void openAdsChat(c)}
-          accessibilityRole="button"
-          accessibilityLabel="استفسار عن الاعلانات"
-          testID="drawer-ads"
-          style={({ pressed }) => [styles.adsBox, styles.adsAspect, pressed && styles.pressed]}
-          android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-        >
-          <Image source={require('../../assets/images/ads.png')} style={styles.adsPicture} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.spacer} />
-        <View style={styles.centredRow}>
-          <AppText style={styles.lightText}>: تطوير</AppText>
+    return (
+      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="drawer-screen">
+        <ScrollView contentContainerStyle={styles.column} bounces={false}>
+          <Image
+            source={require('../../assets/images/logo_new.png')}
+            style={[styles.logo, { height: height * 0.12, marginVertical: height * 0.02 }]}
+            resizeMode="contain"
+            accessibilityLabel="Tavrilo"
+          />
+          {itemCardDrawer(icon('notifications'), () => navigate('/notification'), 'الإشعارات', {
+            testID: 'drawer-notifications',
+          })}
+          {itemCardDrawer(
+            <MaterialCommunityIcons name="bell-plus-outline" size={ICON_SIZE} color={ColorHelper.colorGold} />,
+            () => navigate('/priceAlerts'),
+            'تنبيهات الأسعار',
+            { testID: 'drawer-price-alerts' },
+          )}
+          {itemCardDrawer(telegramLogo, () => void openFollowLink(c, settings.telegramChannelLink), 'تابعنا علي تليجرام', {
+            testID: 'drawer-telegram',
+          })}
+          {itemCardDrawer(icon('logo-facebook'), () => void openFollowLink(c, settings.facebookPageLink), 'تابعنا علي فيس بوك', {
+            testID: 'drawer-facebook',
+          })}
+          {itemCardDrawer(icon('warning'), () => setDisclaimerShown(true), 'أخلاء مسئولية', {
+            color: StandardColors.blueGrey400,
+            testID: 'drawer-disclaimer',
+          })}
           <Pressable
-            onPress={() => {
-              // A link that cannot be opened rejects; the rejection is left to the app's
-              // uncaught-error log on purpose.
-              void c.launchURL();
-            }}
+            onPress={() => void openAdsChat(c)}
             accessibilityRole="button"
-            accessibilityLabel={settings.developerName}
-            testID="drawer-developer"
-            style={styles.textButton}
+            accessibilityLabel="استفسار عن الاعلانات"
+            testID="drawer-ads"
+            style={({ pressed }) => [styles.adsBox, styles.adsAspect, pressed && styles.pressed]}
+            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
           >
-            <AppText bold style={styles.developerName}>
-              {settings.developerName}
-            </AppText>
+            <Image source={require('../../assets/images/ads.png')} style={styles.adsPicture} resizeMode="contain" />
           </Pressable>
-        </View>
-        <View style={[styles.centredRow, styles.versionRow]} testID="drawer-version">
-          <AppText bold style={styles.lightText}>{`(${version})`}</AppText>
-          <AppText style={[styles.lightText, styles.buildNumber]}>{buildNumber}</AppText>
-        </View>
-      </ScrollView>
-      <DisclaimerDialog visible={disclaimerShown} onClose={() => setDisclaimerShown(false)} />
-    </SafeAreaView>
-  );
-}
+          <View style={styles.spacer} />
+          <View style={styles.centredRow}>
+            <AppText style={styles.lightText}>: تطوير</AppText>
+            <Pressable
+              onPress={() => {
+                // A link that cannot be opened rejects; the rejection is left to the app's
+                // uncaught-error log on purpose.
+                void c.launchURL();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={settings.developerName}
+              testID="drawer-developer"
+              style={styles.textButton}
+            >
+              <AppText bold style={styles.developerName}>
+                {settings.developerName}
+              </AppText>
+            </Pressable>
+          </View>
+          <View style={[styles.centredRow, styles.versionRow]} testID="drawer-version">
+            <AppText bold style={styles.lightText}>{`(${version})`}</AppText>
+            <AppText style={[styles.lightText, styles.buildNumber]}>{buildNumber}</AppText>
+          </View>
+        </ScrollView>
+        <DisclaimerDialog visible={disclaimerShown} onClose={() => setDisclaimerShown(false)} />
+      </SafeAreaView>
+    );
+  }, [c, settings, height, version, buildNumber, disclaimerShown]);
+});
 
 function DisclaimerDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();

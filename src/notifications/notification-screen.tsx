@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppHolder } from '@/state/slices';
@@ -21,11 +21,14 @@ export function NotificationScreen() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   useReloadOnOpen(() => c.getData());
+  const rows = useListSnapshot(c.notifications);
+  const renderItem = useCallback<ListRenderItem<NotModel>>(({ item }) => itemNot(c, width, height, item), [c, width, height]);
+  const contentStyle = useMemo(() => ({ paddingVertical: height * 0.01 }), [height]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
       <TitleBar title="الإشعارات" centred height={height} />
-      {c.notifications.length === 0 ? (
+      {rows.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <Image
             source={require('../../assets/images/Popular_re_mlfe.png')}
@@ -35,17 +38,37 @@ export function NotificationScreen() {
         </View>
       ) : (
         <FlatList
-          data={c.notifications}
-          // Deleting edits the list in place: the state tells the list to draw again.
-          extraData={c.state}
-          keyExtractor={(item, index) => (item.id === null ? `row-${index}` : String(item.id))}
-          renderItem={({ item }) => itemNot(c, width, height, item)}
-          contentContainerStyle={{ paddingVertical: height * 0.01 }}
+          data={rows}
+          keyExtractor={notificationKey}
+          renderItem={renderItem}
+          contentContainerStyle={contentStyle}
+          initialNumToRender={10}
+          maxToRenderPerBatch={8}
+          windowSize={7}
           testID="notifications-list"
         />
       )}
     </SafeAreaView>
   );
+}
+
+const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+const notificationKey = (item: NotModel, index: number) => (item.id === null ? `row-${index}` : String(item.id));
+
+/**
+ * A copy of `list` that stays the same array while it holds the same rows in the same order.
+ * Deleting edits the state holder's list in place, so the list itself cannot tell the screen
+ * that its rows changed; the copy can.
+ */
+function useListSnapshot<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState<readonly T[]>(() => [...list]);
+  if (kept.length !== list.length || list.some((item, index) => item !== kept[index])) {
+    const copy = [...list];
+    setKept(copy);
+    return copy;
+  }
+  return kept;
 }
 
 /**
@@ -100,7 +123,22 @@ export function itemNot(c: AppHolder, width: number, height: number, model: NotM
   return <NotificationRow key={model.id ?? undefined} controller={c} width={width} height={height} model={model} />;
 }
 
-function NotificationRow({ controller: c, width, height, model }: { controller: AppHolder; width: number; height: number; model: NotModel }) {
+type NotificationRowProps = { controller: AppHolder; width: number; height: number; model: NotModel };
+
+/** A row is built again only when its message, its read mark or the window size change (a reload brings new records). */
+const NotificationRow = memo(
+  NotificationRowView,
+  (a, b) =>
+    a.controller === b.controller &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.model.id === b.model.id &&
+    a.model.title === b.model.title &&
+    a.model.body === b.model.body &&
+    a.model.status === b.model.status,
+);
+
+function NotificationRowView({ controller: c, width, height, model }: NotificationRowProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const unread = model.status === STATUS_UNREAD;
   const title = shownTitle(model.title);

@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { AlertIcon } from '@/alerts/alert-icon';
@@ -18,9 +18,13 @@ import { PriceTimeLine } from './price-time-line';
 import { dollarRowsShown } from './shown-prices';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import { sameRowTexts, useStableRows } from './stable-rows';
+import { BANNER_SIZE } from '@/platform/ads/types';
 import type { SoqModel } from '@/prices/soq-model';
 
 const goldAnimation = require('../../assets/lottiefiles/goldLottie.json');
+
+const NO_ROWS: readonly SoqModel[] = [];
 
 export type DollarSource = 'soq' | 'srf';
 
@@ -49,70 +53,154 @@ export function dollarEntries(source: DollarSource, rows: readonly SoqModel[], b
   return entries;
 }
 
+/** The card's fixed height on a screen of `height`. */
+export function dollarCardHeight(height: number): number {
+  return height * 0.1;
+}
+
+const ENTRY_PADDING = 4;
+const LIST_PADDING = 4;
+
+/** The height of one entry of the currency list, its padding included. */
+function dollarEntryHeight(entry: DollarEntry, height: number): number {
+  return (entry.kind === 'ad' ? BANNER_SIZE.height : dollarCardHeight(height)) + 2 * ENTRY_PADDING;
+}
+
+/** Cards built at first: a screenful (the default). */
+const LIST_FIRST_BATCH = 10;
+/** Cards added per batch while scrolling. */
+const LIST_BATCH = 8;
+/** Screens of cards kept built around the visible one (half before, half after). */
+const LIST_WINDOW = 7;
+
 /**
  * The second home page: dollar and other currency prices, from the market page's currency
  * table when it has rows and from the exchange page otherwise.
+ *
+ * Built again on every emitted state; while the rows show the same texts, the window size,
+ * the banner gate and whether the page is on screen stay as they are, the build hands back
+ * the list it built before, so nothing under it is built again.
  */
-export function DollarPr() {
+export const DollarPr = memo(function DollarPr() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
   // The live rows of either site, or the last known ones while both live lists are empty.
   const listed = dollarRowsShown(c);
   const source: DollarSource | null = listed?.source ?? null;
-  const rows = listed?.rows ?? c.srfCurrencyList;
+  const rows = useStableRows(listed?.rows ?? NO_ROWS);
+  const receivedAt = listed?.receivedAt ?? null;
+  const lastKnown = listed?.lastKnown ?? false;
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
   // The same entries while the source list and the banner gate stay as they are.
   const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
 
-  const reload = () => {
-    if (c.soqCurrencyList.length > 0) void c.getDataSoq();
-    else void c.getDataSrf();
-  };
-
-  return (
-    <ShareSheetHost receivedAt={listed?.receivedAt ?? null}>
-      <View style={styles.page} testID="dollar-page">
-        {listed !== null ? (
-          <PriceTimeLine receivedAt={listed.receivedAt} lastKnown={listed.lastKnown} testID="dollar-time" />
-        ) : null}
-        {source === null ? (
-          <View style={styles.centre} testID="dollar-empty">
-            <AnimationView
-              source={goldAnimation}
-              style={{ width: width * 0.6, height: width * 0.6 }}
-              testID="dollar-loading"
-              accessibilityLabel="جار التحميل"
-            />
-            <View style={{ height: height * 0.03 }} />
-            {defInkWell(height, reload, 'اضغط للتحديث', width, { testID: 'dollar-reload' })}
-          </View>
-        ) : (
-          <EntranceGate shown={shown}>
-            <FlatList
-              data={entries}
-              keyExtractor={(entry) => `${source}-${entry.kind}-${entry.index}`}
-              contentContainerStyle={styles.content}
-              testID="dollar-list"
-              renderItem={({ item, index: position }) =>
-                item.kind === 'ad' ? (
-                  <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
-                    <BannerSlot controller={c} />
-                  </View>
-                ) : (
-                  <Entrance index={item.index} position={position}>
-                    {viewItemList(height, item.row, width, source)}
-                  </Entrance>
-                )
-              }
-            />
-          </EntranceGate>
-        )}
-      </View>
-    </ShareSheetHost>
+  const keyExtractor = useCallback((entry: DollarEntry) => `${source}-${entry.kind}-${entry.index}`, [source]);
+  const renderItem = useCallback<ListRenderItem<DollarEntry>>(
+    ({ item, index: position }) =>
+      item.kind === 'ad' ? (
+        <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
+          <BannerSlot controller={c} />
+        </View>
+      ) : (
+        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} source={source ?? 'srf'} />
+      ),
+    [c, source, width, height],
   );
-}
+  const getItemLayout = useCallback(
+    (_: ArrayLike<DollarEntry> | null | undefined, index: number) => {
+      // Ad entries stand before rows 1, 5, 9, ... (or 1, 7, 13, ...): few enough to add up.
+      let offset = LIST_PADDING;
+      for (let i = 0; i < index; i++) offset += dollarEntryHeight(entries[i]!, height);
+      return { length: entries[index] ? dollarEntryHeight(entries[index], height) : 0, offset, index };
+    },
+    [entries, height],
+  );
+
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={entries}
+        keyExtractor={keyExtractor}
+        contentContainerStyle={styles.content}
+        testID="dollar-list"
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={LIST_FIRST_BATCH}
+        maxToRenderPerBatch={LIST_BATCH}
+        windowSize={LIST_WINDOW}
+      />
+    ),
+    [entries, keyExtractor, renderItem, getItemLayout],
+  );
+
+  return useMemo(
+    () => (
+      <ShareSheetHost receivedAt={receivedAt}>
+        <View style={styles.page} testID="dollar-page">
+          <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="dollar-time" />
+          {source !== null ? (
+            <EntranceGate shown={shown}>{list}</EntranceGate>
+          ) : (
+            <View style={styles.centre} testID="dollar-empty">
+              <AnimationView
+                source={goldAnimation}
+                style={{ width: width * 0.6, height: width * 0.6 }}
+                testID="dollar-loading"
+                accessibilityLabel="جار التحميل"
+              />
+              <View style={{ height: height * 0.03 }} />
+              {defInkWell(
+                height,
+                () => {
+                  if (c.soqCurrencyList.length > 0) void c.getDataSoq();
+                  else void c.getDataSrf();
+                },
+                'اضغط للتحديث',
+                width,
+                { testID: 'dollar-reload' },
+              )}
+            </View>
+          )}
+        </View>
+      </ShareSheetHost>
+    ),
+    [c, source, shown, list, width, height, receivedAt, lastKnown],
+  );
+});
+
+/** One row of the currency list: its card inside its entrance, built again only when the row's texts, its place or the window size change. */
+const DollarRow = memo(
+  function DollarRow({
+    row,
+    index,
+    position,
+    width,
+    height,
+    source,
+  }: {
+    row: SoqModel;
+    index: number;
+    position: number;
+    width: number;
+    height: number;
+    source: DollarSource;
+  }) {
+    return (
+      <Entrance index={index} position={position}>
+        {viewItemList(height, row, width, source)}
+      </Entrance>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.position === b.position &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.source === b.source &&
+    sameRowTexts(a.row, b.row),
+);
 
 /**
  * Decides which cards play the entrance animation: those built in the first frame after the
@@ -192,9 +280,9 @@ function DollarCard({ height, width, row, source }: { height: number; width: num
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
   const circle = width * 0.13;
-  const bounds = { width: width - 8, height: height * 0.1 };
+  const bounds = { width: width - 8, height: dollarCardHeight(height) };
   return (
-    <View style={[styles.card, { width: bounds.width, minHeight: bounds.height, paddingHorizontal: width * 0.025 }]}>
+    <View style={[styles.card, { width: bounds.width, height: bounds.height, paddingHorizontal: width * 0.025 }]}>
       <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           {shared.img === '' ? (
@@ -213,6 +301,7 @@ function DollarCard({ height, width, row, source }: { height: number; width: num
         </View>
         <AppText
           bold
+          numberOfLines={2}
           style={[styles.name, { fontSize: Math.max(13, width * 0.037), marginHorizontal: width * 0.02 }]}
         >
           {name}
@@ -259,7 +348,7 @@ export function sIidContainer(width: number) {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingVertical: 4 },
+  content: { paddingVertical: LIST_PADDING },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -283,6 +372,6 @@ const styles = StyleSheet.create({
   blockLabel: { color: ColorHelper.colorBlc, textAlign: 'center' },
   blockPrice: { color: ColorHelper.colorGreen, textAlign: 'center' },
   divider: { width: 1, backgroundColor: StandardColors.grey, marginHorizontal: 4 },
-  entry: { paddingVertical: 4 },
-  adEntry: { alignItems: 'center', paddingVertical: 4 },
+  entry: { paddingVertical: ENTRY_PADDING },
+  adEntry: { alignItems: 'center', paddingVertical: ENTRY_PADDING },
 });

@@ -68,6 +68,42 @@ describe('gold market page', () => {
     expect(screen.getByTestId('gold-loading')).toBeOnTheScreen();
   });
 
+  it('keeps its cards through a reload of the same texts and shows a changed price, name or picture at once', async () => {
+    const { c } = makePriceController();
+    c.soqGoldList = soqRows('عيار', 3);
+    renderWithController(<GoldDataInSoq />, c);
+    const label = (index: number) => screen.getByTestId(`gold-row-${index}`).props.accessibilityLabel as string;
+    const before = [0, 1, 2].map(label);
+    await act(async () => {
+      c.soqGoldList = soqRows('عيار', 3);
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect([0, 1, 2].map(label)).toEqual(before);
+    await act(async () => {
+      const rows = soqRows('عيار', 3);
+      rows[1] = soqRow('عيار 1', '200.25', '199.00', rows[1]!.img);
+      rows[2] = soqRow('عيار ٢', rows[2]!.be3!, rows[2]!.bey!, '');
+      c.soqGoldList = rows;
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(label(0)).toBe(before[0]);
+    expect(within(screen.getByTestId('gold-row-1')).getByText('200.25')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('gold-row-2')).getByText('عيار ٢')).toBeOnTheScreen();
+    expect(screen.getByTestId('gold-asset-picture-2')).toBeOnTheScreen();
+    // The loads empty and refill the list in place.
+    await act(async () => {
+      c.soqGoldList.length = 0;
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(screen.getByTestId('gold-loading')).toBeOnTheScreen();
+    await act(async () => {
+      c.soqGoldList.push(soqRow('عيار 24', '300.00', '299.00'));
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(within(screen.getByTestId('gold-row-0')).getByText('300.00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gold-row-1')).toBeNull();
+  });
+
   it('opens the share sheet of the tapped row in a dialog that a tap outside does not close', () => {
     const { c } = makePriceController();
     c.soqGoldList = [soqRow('عيار 18', '3,530', '3,510', ''), soqRow('عيار 21', '4,120', '4,095', 'http://x/21.png')];

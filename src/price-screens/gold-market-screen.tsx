@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { AlertIcon } from '@/alerts/alert-icon';
@@ -16,6 +16,8 @@ import { goldRowsShown } from './shown-prices';
 import { priceRowLabel } from './price-row-label';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import { sameRowTexts, useStableRows } from './stable-rows';
+import { BANNER_SIZE } from '@/platform/ads/types';
 import type { SoqModel } from '@/prices/soq-model';
 
 const goldPicture = require('../../assets/images/gold.png');
@@ -25,51 +27,109 @@ export function goldAdFollows(index: number, count: number, bannerSet: boolean):
   return bannerSet && index % 4 === 0 && index < count - 1;
 }
 
+type GoldEntry = { row: SoqModel; index: number };
+
+const goldKey = (entry: GoldEntry) => String(entry.index);
+
+const NO_ROWS: readonly SoqModel[] = [];
+
+/** The card's fixed height on a screen of `height`. */
+export function goldCardHeight(height: number): number {
+  return height * 0.1;
+}
+
+/** The gap after the card at `index`: none after the last, a banner slot or a thin space. */
+function goldGapAfter(index: number, count: number, bannerSet: boolean): number {
+  if (index >= count - 1) return 0;
+  return goldAdFollows(index, count, bannerSet) ? BANNER_SIZE.height + 2 * AD_GAP_PADDING : GAP;
+}
+
 /**
  * The first home page: the gold items of the market page as cards with their sell and buy
  * prices, banner slots between some cards, and a share icon on each card.
+ *
+ * Built again on every emitted state; while the rows show the same texts, the window size
+ * and the banner gate stay as they are, the build hands back the list it built before, so
+ * nothing under it is built again.
  */
-export function GoldDataInSoq() {
+export const GoldDataInSoq = memo(function GoldDataInSoq() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   replaceShareKeys(c);
   // The live rows, or the last known ones while the live list is empty.
   const shown = goldRowsShown(c);
-  const rows = shown?.rows ?? [];
+  const rows = useStableRows(shown?.rows ?? NO_ROWS);
+  const receivedAt = shown?.receivedAt ?? null;
+  const lastKnown = shown?.lastKnown ?? false;
   const bannerSet = c.bannerAd !== null;
-  return (
-    <ShareSheetHost receivedAt={shown?.receivedAt ?? null}>
-      <View style={styles.page} testID="gold-market-page">
-        {shown !== null ? (
-          <PriceTimeLine receivedAt={shown.receivedAt} lastKnown={shown.lastKnown} testID="gold-time" />
+  const data = useMemo(() => rows.map((row, index) => ({ row, index })), [rows]);
+  const count = rows.length;
+  const renderItem = useCallback<ListRenderItem<GoldEntry>>(
+    ({ item: { row, index } }) => (
+      <View>
+        {buildItemNewDataGold(height, width, c, index, row)}
+        {index < count - 1 ? (
+          goldAdFollows(index, count, bannerSet) ? (
+            <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
+              <BannerSlot controller={c} />
+            </View>
+          ) : (
+            <View style={styles.separator} testID={`gold-separator-${index}`} />
+          )
         ) : null}
-        {rows.length === 0 ? (
-          <PriceLoadingView testID="gold-loading" />
-        ) : (
-          <FlatList
-            data={rows.map((row, index) => ({ row, index }))}
-            keyExtractor={(entry) => String(entry.index)}
-            contentContainerStyle={styles.content}
-            renderItem={({ item: { row, index } }) => (
-              <View>
-                {buildItemNewDataGold(height, width, c, index, row)}
-                {index < rows.length - 1 ? (
-                  goldAdFollows(index, rows.length, bannerSet) ? (
-                    <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
-                      <BannerSlot controller={c} />
-                    </View>
-                  ) : (
-                    <View style={styles.separator} testID={`gold-separator-${index}`} />
-                  )
-                ) : null}
-              </View>
-            )}
-          />
-        )}
       </View>
-    </ShareSheetHost>
+    ),
+    [c, count, bannerSet, height, width],
   );
-}
+  const getItemLayout = useCallback(
+    (_: ArrayLike<GoldEntry> | null | undefined, index: number) => {
+      // The cards before `index` and their gaps: the gaps after cards 0, 4, 8, ... hold banners.
+      const card = goldCardHeight(height);
+      const gaps = Math.min(index, count - 1);
+      const bannerGaps = bannerSet ? Math.ceil(gaps / 4) : 0;
+      const offset = LIST_PADDING + index * card + bannerGaps * (BANNER_SIZE.height + 2 * AD_GAP_PADDING) + (gaps - bannerGaps) * GAP;
+      return { length: card + goldGapAfter(index, count, bannerSet), offset, index };
+    },
+    [count, bannerSet, height],
+  );
+  // The list is its own element, so a new time above it leaves the list as it is.
+  const list = useMemo(
+    () =>
+      data.length === 0 ? (
+        <PriceLoadingView testID="gold-loading" />
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={goldKey}
+          contentContainerStyle={styles.content}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={LIST_FIRST_BATCH}
+          maxToRenderPerBatch={LIST_BATCH}
+          windowSize={LIST_WINDOW}
+        />
+      ),
+    [data, renderItem, getItemLayout],
+  );
+  return useMemo(
+    () => (
+      <ShareSheetHost receivedAt={receivedAt}>
+        <View style={styles.page} testID="gold-market-page">
+          <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="gold-time" />
+          {list}
+        </View>
+      </ShareSheetHost>
+    ),
+    [list, receivedAt, lastKnown],
+  );
+});
+
+/** Cards built at first: a screenful (the default). */
+const LIST_FIRST_BATCH = 10;
+/** Cards added per batch while scrolling. */
+const LIST_BATCH = 8;
+/** Screens of cards kept built around the visible one (half before, half after). */
+const LIST_WINDOW = 7;
 
 /** The card of one gold row. */
 export function buildItemNewDataGold(height: number, width: number, c: AppHolder, index: number, row: SoqModel) {
@@ -83,7 +143,10 @@ interface GoldCardProps {
   row: SoqModel;
 }
 
-function GoldCard({ height, width, index, row }: GoldCardProps) {
+/** A card is built again only when its row's texts, its place or the window size change. */
+const GoldCard = memo(GoldCardView, (a, b) => a.index === b.index && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row));
+
+function GoldCardView({ height, width, index, row }: GoldCardProps) {
   const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
   const openShare = useOpenShareSheet();
   const shared = sharedRowOf(row);
@@ -94,7 +157,7 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
     <View
       ref={captureKey}
       collapsable={false}
-      style={[styles.card, { width: width - 8, minHeight: height * 0.1, paddingHorizontal: width * 0.03 }]}
+      style={[styles.card, { width: width - 8, height: goldCardHeight(height), paddingHorizontal: width * 0.03 }]}
       testID={`gold-card-${index}`}
     >
       <View
@@ -119,7 +182,11 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
             testID={`gold-network-picture-${index}`}
           />
         )}
-        <AppText bold style={[styles.name, { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 }]}>
+        <AppText
+          bold
+          numberOfLines={2}
+          style={[styles.name, { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 }]}
+        >
           {name}
         </AppText>
         <View style={styles.prices}>
@@ -150,9 +217,13 @@ function GoldCard({ height, width, index, row }: GoldCardProps) {
   );
 }
 
+const GAP = 8;
+const AD_GAP_PADDING = 8;
+const LIST_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: '#F2F3F5' },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: LIST_PADDING },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,6 +238,6 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { color: ColorHelper.colorGold },
   price: { color: StandardColors.white },
-  separator: { height: 8 },
-  adSeparator: { paddingVertical: 8, alignItems: 'center' },
+  separator: { height: GAP },
+  adSeparator: { paddingVertical: AD_GAP_PADDING, alignItems: 'center' },
 });

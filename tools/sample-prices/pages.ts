@@ -18,6 +18,8 @@ export interface MarketPageOptions extends PageOptions {
   rowRepeat?: number;
   /** News teasers below the tables (large pages for the bench). */
   articles?: number;
+  /** Writes exactly this many gold rows, the gold items over and over (long lists for the render measurement). */
+  goldRows?: number | null;
 }
 
 const escapeHtml = (text: string): string =>
@@ -156,9 +158,9 @@ function repeatRows<T>(items: readonly T[], times: number, row: (item: T) => str
 
 /** The market page: the phone tables the app reads, their desktop twins, and all the rest. */
 export function buildMarketPage(book: PriceBook, options: MarketPageOptions): string {
-  const { origin, without = null, rowRepeat = 1, articles = 4 } = options;
+  const { origin, without = null, rowRepeat = 1, articles = 4, goldRows = null } = options;
   const currencies = book.currencies.slice(0, MARKET_CURRENCY_COUNT);
-  const gold = book.gold;
+  const gold = goldRows === null ? book.gold : Array.from({ length: goldRows }, (_, i) => book.gold[i % book.gold.length]);
   let html = head('أسعار الذهب والعملات اليوم في مصر', '<meta name="description" content="أسعار الذهب اليوم وأسعار العملات مقابل الجنيه المصري">');
   html += '<body class="rtl">\n' + navBar();
   html += '<div class="container main">\n' + adSlot('1111111111');

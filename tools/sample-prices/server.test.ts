@@ -54,6 +54,19 @@ test.each([
   expect([page.currency.length, page.gold.length]).toEqual([currency, gold]);
 });
 
+test('a server with goldRows writes that many gold rows, the gold items over and over, and the currencies as ever', async () => {
+  const server = await startSamplePriceServer({ port: 0, seed: 42, goldRows: 500 });
+  try {
+    const page = parseMarketPage(await (await get(server, '/market/')).text());
+    expect(page.currency).toHaveLength(10);
+    expect(page.gold).toHaveLength(500);
+    expect(page.gold[6]).toEqual(page.gold[0]);
+    expect(page.gold[499]).toEqual(page.gold[499 % 6]);
+  } finally {
+    await server.close();
+  }
+});
+
 test('the exchange page gives twelve currencies, sell above buy', async () => {
   const rows = parseExchangePage(await (await get(seeded, '/currencies/')).text());
   expect(rows).toHaveLength(12);

@@ -28,6 +28,8 @@ export interface SamplePriceServerOptions {
   host?: string;
   /** Where the pictures are (default: public/images beside this file). */
   imagesDir?: string;
+  /** The market page's gold table has exactly this many rows (the render measurement's long list). */
+  goldRows?: number | null;
 }
 
 export interface SamplePriceServer {
@@ -96,6 +98,7 @@ export async function startSamplePriceServer(options: SamplePriceServerOptions =
       const page = buildMarketPage(prices.next(), {
         origin,
         without: without === 'currency' || without === 'gold' ? without : null,
+        goldRows: options.goldRows ?? null,
       });
       send(req, res, 200, page, html);
     } else if (path === '/currencies/' || path === '/currencies') {
