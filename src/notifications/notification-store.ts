@@ -11,6 +11,7 @@ import {
   AppUpdateDataDoneState,
   AppUpdateDataErrorState,
 } from '@/state/app-states';
+import { asideNameOf, DamagedStoreError, openCheckedDatabase } from '@/platform/sqlite/checked-open';
 import type { SqliteDatabase, SqliteDriver, SqliteExecutor } from '@/platform/sqlite/types';
 import { NotModel, STATUS_READ, STATUS_UNREAD, textForm } from './not-model';
 
@@ -44,20 +45,6 @@ const createTable = async (db: SqliteExecutor): Promise<void> => {
 /** The columns every statement of the store relies on. */
 const COLUMNS = ['id', 'title', 'body', 'status'];
 
-/** The file cannot serve as the store: not a database, damaged, or without the table's columns. */
-class DamagedStoreError extends Error {
-  override name = 'DamagedStoreError';
-}
-
-/** Damage as SQLite reports it when it reads the file; a busy or locked file is not damage. */
-function isDamage(error: unknown): boolean {
-  if (error instanceof DamagedStoreError) return true;
-  const code = (error as { code?: unknown } | null)?.code ?? '';
-  const text = `${String(code)} ${error instanceof Error ? error.message : String(error)}`;
-  if (/busy|locked/i.test(text)) return false;
-  return /not a database|malformed|corrupt|NOTADB|unable to open database file|CANTOPEN|no such table|disk image/i.test(text);
-}
-
 /** Checks at open: the file passes SQLite's quick check and its table has every column. */
 async function checkStore(db: SqliteDatabase): Promise<void> {
   const check = await db.query('PRAGMA quick_check');
@@ -71,11 +58,8 @@ async function checkStore(db: SqliteDatabase): Promise<void> {
 
 /** "notifi_33.db.damaged-20261221T045800123Z": the file's name with the time it was put aside. */
 export function asideNameAt(time: Date): string {
-  return `${NOTIFICATION_DATABASE_NAME}.damaged-${time.toISOString().replace(/[-:.]/g, '')}`;
+  return asideNameOf(NOTIFICATION_DATABASE_NAME, time);
 }
-
-/** Opens that have checked their file, per driver: each execution context checks once. */
-const checked = new WeakMap<SqliteDriver, Promise<SqliteDatabase>>();
 
 /**
  * Opens "notifi_33.db" at version 1; a new file gets the notifications table. Within one
@@ -87,30 +71,11 @@ const checked = new WeakMap<SqliteDriver, Promise<SqliteDatabase>>();
  * messages are stored again. A busy file is never put aside: that failure is passed on.
  */
 export function openNotificationDatabase(driver: SqliteDriver, now: () => Date = () => new Date()): Promise<SqliteDatabase> {
-  const open = () => driver.open(NOTIFICATION_DATABASE_NAME, NOTIFICATION_DATABASE_VERSION, createTable);
-  let opening = checked.get(driver);
-  if (opening === undefined) {
-    const first = (async () => {
-      try {
-        const db = await open();
-        await checkStore(db);
-        return db;
-      } catch (error) {
-        if (!isDamage(error)) throw error;
-        await driver.moveAside(NOTIFICATION_DATABASE_NAME, asideNameAt(now()));
-        const fresh = await open();
-        await checkStore(fresh);
-        return fresh;
-      }
-    })();
-    checked.set(driver, first);
-    // A failed open is forgotten, so that the next open checks again.
-    first.catch(() => {
-      if (checked.get(driver) === first) checked.delete(driver);
-    });
-    opening = first;
-  }
-  return opening.then(open);
+  return openCheckedDatabase(
+    driver,
+    { name: NOTIFICATION_DATABASE_NAME, version: NOTIFICATION_DATABASE_VERSION, onCreate: createTable, check: checkStore },
+    now,
+  );
 }
 
 /** Stores one received message, unread, inside one transaction. */

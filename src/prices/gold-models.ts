@@ -72,4 +72,18 @@ export class MyNewData {
     d.price = price === undefined ? undefined : Price.fromJson(price);
     return d;
   }
+
+  /** The record under its JSON keys, in order; absent values as null, the price as its own record. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      icon: this.icon ?? null,
+      name: this.name ?? null,
+      karat: this.karat ?? null,
+      sort: this.sort ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+      price: this.price === undefined ? null : this.price.toJson(),
+    };
+  }
 }

@@ -5,8 +5,9 @@
  * view. It lives in its own SQLite file, "prices_cache.db", which other features may share
  * by adding tables of their own: nothing here drops a table it does not know.
  */
+import { asideNameOf, DamagedStoreError, openCheckedDatabase } from '@/platform/sqlite/checked-open';
 import type { SqliteDatabase, SqliteDriver, SqliteExecutor } from '@/platform/sqlite/types';
-import { MyNewData, type Price } from './gold-models';
+import { MyNewData } from './gold-models';
 import { type JsonObject } from './json-fields';
 import { isLosslessNumber, losslessJson, type LosslessJson } from './lossless-json';
 import { SoqModel } from './soq-model';
@@ -67,20 +68,6 @@ const createTables = async (db: SqliteExecutor): Promise<void> => {
   await db.run(CREATE_HISTORY_TABLE);
 };
 
-/** The file cannot serve as the store: not a database, damaged, or a table without its columns. */
-class DamagedStoreError extends Error {
-  override name = 'DamagedStoreError';
-}
-
-/** Damage as SQLite reports it when it reads the file; a busy or locked file is not damage. */
-function isDamage(error: unknown): boolean {
-  if (error instanceof DamagedStoreError) return true;
-  const code = (error as { code?: unknown } | null)?.code ?? '';
-  const text = `${String(code)} ${error instanceof Error ? error.message : String(error)}`;
-  if (/busy|locked/i.test(text)) return false;
-  return /not a database|malformed|corrupt|NOTADB|unable to open database file|CANTOPEN|disk image/i.test(text);
-}
-
 /**
  * Checks at open: the file passes SQLite's quick check and the store's tables have every
  * column; a missing table is made again, which leaves every other table alone.
@@ -103,11 +90,8 @@ async function checkStore(db: SqliteDatabase): Promise<void> {
 
 /** "prices_cache.db.damaged-20261221T045800123Z": the file's name with the time it was put aside. */
 export function priceAsideNameAt(time: Date): string {
-  return `${PRICE_DATABASE_NAME}.damaged-${time.toISOString().replace(/[-:.]/g, '')}`;
+  return asideNameOf(PRICE_DATABASE_NAME, time);
 }
-
-/** Opens that have checked their file, per driver: each execution context checks once. */
-const checked = new WeakMap<SqliteDriver, Promise<SqliteDatabase>>();
 
 /**
  * Opens "prices_cache.db" at version 1; a new file gets the store's tables. Within one
@@ -120,30 +104,11 @@ const checked = new WeakMap<SqliteDriver, Promise<SqliteDatabase>>();
  * Other features may add their own tables with CREATE TABLE IF NOT EXISTS after this open.
  */
 export function openPriceDatabase(driver: SqliteDriver, now: () => Date = () => new Date()): Promise<SqliteDatabase> {
-  const open = () => driver.open(PRICE_DATABASE_NAME, PRICE_DATABASE_VERSION, createTables);
-  let opening = checked.get(driver);
-  if (opening === undefined) {
-    const first = (async () => {
-      try {
-        const db = await open();
-        await checkStore(db);
-        return db;
-      } catch (error) {
-        if (!isDamage(error)) throw error;
-        await driver.moveAside(PRICE_DATABASE_NAME, priceAsideNameAt(now()));
-        const fresh = await open();
-        await checkStore(fresh);
-        return fresh;
-      }
-    })();
-    checked.set(driver, first);
-    // A failed open is forgotten, so that the next open checks again.
-    first.catch(() => {
-      if (checked.get(driver) === first) checked.delete(driver);
-    });
-    opening = first;
-  }
-  return opening.then(open);
+  return openCheckedDatabase(
+    driver,
+    { name: PRICE_DATABASE_NAME, version: PRICE_DATABASE_VERSION, onCreate: createTables, check: checkStore },
+    now,
+  );
 }
 
 // ---------------------------------------------------------------------------------------
@@ -179,20 +144,6 @@ function soqRowsText(rows: readonly SoqModel[]): string {
       return out;
     }),
   );
-}
-
-function goldRecordJson(record: MyNewData): Record<string, unknown> {
-  const price: Price | undefined = record.price;
-  return {
-    id: record.id ?? null,
-    icon: record.icon ?? null,
-    name: record.name ?? null,
-    karat: record.karat ?? null,
-    sort: record.sort ?? null,
-    created_at: record.createdAt ?? null,
-    updated_at: record.updatedAt ?? null,
-    price: price === undefined ? null : price.toJson(),
-  };
 }
 
 /** The gold records under the API's own keys; integers and numbers keep their exact text. */
@@ -252,7 +203,7 @@ function readGoldRows(json: LosslessJson, text: string): MyNewData[] {
  */
 function rowsText<K extends PriceListKind>(kind: K, rows: PriceRows<K>): string | Promise<string> {
   if (kind !== 'goldApi') return soqRowsText(rows as SoqModel[]);
-  const records = (rows as MyNewData[]).map(goldRecordJson);
+  const records = (rows as MyNewData[]).map((record) => record.toJson());
   return losslessJson().then((json) => goldRowsText(json, records));
 }
 
