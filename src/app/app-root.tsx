@@ -1,14 +1,15 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/platform/services-types';
-import { fontFamilies, fontSources } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/font-loading';
+import { fontFamilies } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
+import { removeBootShell } from './boot-shell';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
@@ -57,8 +58,8 @@ export function MyApp({ services }: { services: Services }) {
       }),
     [services],
   );
-  const [fontsLoaded, fontError] = useFonts(fontSources);
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
       <ControllerContext.Provider value={scope}>
@@ -69,6 +70,7 @@ export function MyApp({ services }: { services: Services }) {
               theme={theme}
               linking={linking}
               documentTitle={{ formatter: () => 'Tavrilo' }}
+              onReady={removeBootShell}
             >
               <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
                 {RouteGenerate.allRoutes().map((route) => (

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnimationView } from '@/ui/animation-view';
 import { AppText } from '@/ui/app-text';
 import { ColorHelper } from '@/ui/color-helper';
 import { useController } from '@/state/hooks';
 import { replaceAll } from '@/state/navigation';
+import { SplashLogo, SplashProgress } from './splash-art';
 
 const SPLASH_PERIOD_MS = 6000;
 
@@ -25,17 +25,8 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../assets/images/logo_new.png')}
-        style={{ width: width * 0.7, height: height * 0.2 }}
-        resizeMode="contain"
-        accessibilityLabel="Tavrilo"
-      />
-      <AnimationView
-        source={require('../../assets/lottiefiles/circularprogre.json')}
-        style={{ width: width * 0.35, height: width * 0.35 }}
-        testID="splash-progress"
-      />
+      <SplashLogo style={{ width: width * 0.7, height: height * 0.2 }} />
+      <SplashProgress style={{ width: width * 0.35, height: width * 0.35 }} testID="splash-progress" />
       {c.packageInfo ? (
         <View style={styles.versionRow} testID="splash-version">
           <AppText bold style={styles.version}>{`(${c.packageInfo.version})`}</AppText>
