@@ -19,10 +19,13 @@ describe('app shell in the browser', () => {
       const font = await page.getByRole('tab', { name: 'سعر الذهب' }).evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
       expect(font).toContain('Cairo');
       // Both faces came from the page's own WOFF2 files.
-      const faces = await page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
-      });
+      const faces = await page.evaluate(() =>
+        document.fonts.ready.then((fonts) =>
+          Array.from(fonts)
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family),
+        ),
+      );
       expect(faces).toEqual(expect.arrayContaining(['Cairo_400Regular', 'Cairo_700Bold']));
       await app.screenshot('home');
       // Back never returns to the splash.
