@@ -5,16 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/platform/services-types';
-import { useAppFonts } from '@/ui/font-loading';
-import { fontFamilies } from '@/ui/fonts';
+import { useFonts } from 'expo-font';
+import { fontFamilies, fontSources } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
-import { removeBootShell } from './boot-shell';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
 
 const Stack = createNativeStackNavigator();
+
+/** On the web, takes the page's first frame away once the first screen is up; the phone has none. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the phone's build drops
+const firstScreenUp: (() => void) | undefined = process.env.EXPO_OS === 'web' ? require('./boot-shell').removeBootShell : undefined;
 
 /** The light theme with the Cairo typeface. */
 const theme: Theme = {
@@ -58,8 +61,8 @@ export function MyApp({ services }: { services: Services }) {
       }),
     [services],
   );
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={styles.blank} />;
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
       <ControllerContext.Provider value={scope}>
@@ -70,7 +73,7 @@ export function MyApp({ services }: { services: Services }) {
               theme={theme}
               linking={linking}
               documentTitle={{ formatter: () => 'Tavrilo' }}
-              onReady={removeBootShell}
+              onReady={firstScreenUp}
             >
               <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
                 {RouteGenerate.allRoutes().map((route) => (
