@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/images/favicon.png',
+      // The page is public/index.html: it names its own tab icon (public/favicon.png, 1 KB).
     },
     plugins: [
       'expo-font',

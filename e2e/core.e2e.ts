@@ -8,12 +8,25 @@ describe('app shell in the browser', () => {
       expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
       expect(await page.title()).toBe('Tavrilo');
       await page.getByTestId('splash-progress').waitFor();
+      // The page's first frame has made way for the app's splash, which turns a copy of its ring.
+      expect(await page.locator('#boot').count()).toBe(0);
+      expect(await page.getByTestId('splash-progress').evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual(['running', 'running']);
+      expect(await page.getByRole('img', { name: 'Tavrilo' }).locator('svg').count()).toBe(1);
       await app.screenshot('splash');
       const started = Date.now();
       await waitForHome(page);
       expect(Date.now() - started).toBeGreaterThan(4000);
       const font = await page.getByRole('tab', { name: 'سعر الذهب' }).evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).fontFamily);
       expect(font).toContain('Cairo');
+      // Both faces came from the page's own WOFF2 files.
+      const faces = await page.evaluate(() =>
+        document.fonts.ready.then((fonts) =>
+          Array.from(fonts)
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family),
+        ),
+      );
+      expect(faces).toEqual(expect.arrayContaining(['Cairo_400Regular', 'Cairo_700Bold']));
       await app.screenshot('home');
       // Back never returns to the splash.
       await page.goBack().catch(() => undefined);
@@ -28,6 +41,7 @@ describe('app shell in the browser', () => {
     const app = await startApp({ path: '/x' });
     try {
       await app.page.getByText('Page not fount!').waitFor();
+      expect(await app.page.locator('#boot').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/platform/services-types';
+import { useFonts } from 'expo-font';
 import { fontFamilies, fontSources } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
@@ -14,6 +14,10 @@ import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
 
 const Stack = createNativeStackNavigator();
+
+/** On the web, takes the page's first frame away once the first screen is up; the phone has none. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the phone's build drops
+const firstScreenUp: (() => void) | undefined = process.env.EXPO_OS === 'web' ? require('./boot-shell').removeBootShell : undefined;
 
 /** The light theme with the Cairo typeface. */
 const theme: Theme = {
@@ -69,6 +73,7 @@ export function MyApp({ services }: { services: Services }) {
               theme={theme}
               linking={linking}
               documentTitle={{ formatter: () => 'Tavrilo' }}
+              onReady={firstScreenUp}
             >
               <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
                 {RouteGenerate.allRoutes().map((route) => (
