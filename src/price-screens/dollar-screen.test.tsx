@@ -61,17 +61,18 @@ describe('dollar page', () => {
   });
 
   it('falls back to the exchange rows, whose ad positions are at i mod 4 = 1, and returns to the market rows', async () => {
-    const { c } = makePriceController();
+    const { c, fakes } = makePriceController();
     c.srfCurrencyList = soqRows('صرف', 6);
     c.bannerAd = sharedBanner(c);
     renderWithController(<DollarPr />, c);
     expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
+    expect(fakes.ads.banners).toHaveLength(2);
 
     await act(async () => {
-      c.soqCurrencyList = soqRows('عملة', 6);
+      c.soqCurrencyList = soqRows('عملة', 8);
       c.emit(new GetDataSoqDoneState());
     });
-    expect(shownEntries()).toEqual(expected('عملة', 6, [1]));
+    expect(shownEntries()).toEqual(expected('عملة', 8, [1, 7]));
 
     // A new read of the market page empties its list: the exchange rows stand in meanwhile.
     await act(async () => {
@@ -79,6 +80,8 @@ describe('dollar page', () => {
       c.emit(new GetDataSoqLoadingState());
     });
     expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
+    // Through both turns the two slots stayed, each with the banner it asked for first.
+    expect(fakes.ads.banners).toHaveLength(2);
   });
 
   it('keeps its cards when the rows turn to the other site: each card shows its new row, and its alert is set on the list shown', async () => {
