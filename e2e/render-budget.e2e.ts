@@ -3,17 +3,20 @@ import { countOneRefresh, RENDER_COUNTER_SCRIPT } from "./render-count";
 
 /**
  * The render budget of one refresh that brings the same prices (the sample server's prices
- * are fixed in the browser tests): the shell and the pages are built again on every state,
- * but the cards, the lists and the parts whose inputs stayed the same are not.
+ * are fixed in the browser tests): every component render of it, mounts and re-renders
+ * together, from the tap until the loads have ended and the page is quiet.
  *
- * A refresh empties the price lists while it loads; the gold page keeps its cards on screen with
- * the last known rows, while the currency page shows the exchange rows between the two market
- * lists, so its cards still mount again when the market rows come back (about 1,180 component
- * mounts, the pictures' loading included). The budget is on the re-renders of components already
- * on screen: a refresh cost about 1,740 of them when every state rebuilt every card, and about
- * 300 now.
+ * The shell and the pages are built again on every state; the lists, the cards and the parts
+ * whose inputs stayed the same are not. While the market page is read again, the currency page
+ * shows the exchange rows and then the market rows again: its cards stay, and only what differs
+ * between the two (the alert icons' list, the rows the exchange page has beyond the market's)
+ * is built. The house ad is read again too, so the ad strip goes and comes back, and the tools
+ * page below it is laid out again for the new height.
+ *
+ * A refresh cost 3,050 renders when every state rebuilt every card, 1,481 when the cards were
+ * memoised but the currency cards were built again for each site's rows, and about 300 now.
  */
-const REFRESH_RERENDER_BUDGET = 380;
+const REFRESH_RENDER_BUDGET = 320;
 
 describe("render budget", () => {
   it("builds again only what changed on a refresh with unchanged rows", async () => {
@@ -29,13 +32,27 @@ describe("render budget", () => {
       const before = await page
         .getByTestId("gold-row-0")
         .getAttribute("aria-label");
-      const { renders, mounts, commits } = await countOneRefresh(page);
-      expect(commits).toBeGreaterThan(0);
-      expect(renders - mounts).toBeLessThanOrEqual(REFRESH_RERENDER_BUDGET);
-      // The same rows are still shown.
+      const currencyCard = await page
+        .getByTestId("dollar-entry-0")
+        .elementHandle();
+      const count = await countOneRefresh(page);
+      expect(count.commits).toBeGreaterThan(0);
+      if (count.renders > REFRESH_RENDER_BUDGET) {
+        const top = Object.entries(count.byName)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([name, n]) => `${name} ${n} (${count.mountsByName[name] ?? 0} mounts)`);
+        throw new Error(
+          `One refresh rendered ${count.renders} components (${count.mounts} mounts), over the budget of ${REFRESH_RENDER_BUDGET}: ${top.join(", ")}`,
+        );
+      }
+      // The same rows are still shown, and the currency cards are the ones built before.
       expect(
         await page.getByTestId("gold-row-0").getAttribute("aria-label"),
       ).toBe(before);
+      expect(await currencyCard?.evaluate((node) => node.isConnected)).toBe(
+        true,
+      );
     } finally {
       await app.close();
     }

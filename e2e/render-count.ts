@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 export const RENDER_COUNTER_SCRIPT = `(() => {
   const FUNCTION = 0, CLASS = 1, FORWARD_REF = 11, SIMPLE_MEMO = 15;
   const PERFORMED_WORK = 1;
-  const counter = { commits: 0, renders: 0, mounts: 0, lastCommitAt: 0, byName: {} };
+  const counter = { commits: 0, renders: 0, mounts: 0, lastCommitAt: 0, byName: {}, mountsByName: {} };
   const nameOf = (fiber) => {
     const type = fiber.type;
     if (!type) return String(fiber.tag);
@@ -26,9 +26,12 @@ export const RENDER_COUNTER_SCRIPT = `(() => {
       const tag = fiber.tag;
       if ((tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO) && (fiber.flags & PERFORMED_WORK) !== 0) {
         rendered++;
-        if (fiber.alternate === null) counter.mounts++;
         const name = nameOf(fiber);
         counter.byName[name] = (counter.byName[name] || 0) + 1;
+        if (fiber.alternate === null) {
+          counter.mounts++;
+          counter.mountsByName[name] = (counter.mountsByName[name] || 0) + 1;
+        }
       }
       const previous = fiber.alternate;
       // Children taken over untouched from the last commit: nothing below rendered.
@@ -63,13 +66,21 @@ export interface RenderCount {
   mounts: number;
   /** Renders by component name (as the build left the names). */
   byName: Record<string, number>;
+  /** The mounts among them, by component name. */
+  mountsByName: Record<string, number>;
 }
 
 /** The renders and commits counted since the page opened. */
 export async function readRenderCount(page: Page): Promise<RenderCount> {
   return page.evaluate(() => {
     const counter = (window as unknown as { __tavriloRenders: RenderCount }).__tavriloRenders;
-    return { commits: counter.commits, renders: counter.renders, mounts: counter.mounts, byName: { ...counter.byName } };
+    return {
+      commits: counter.commits,
+      renders: counter.renders,
+      mounts: counter.mounts,
+      byName: { ...counter.byName },
+      mountsByName: { ...counter.mountsByName },
+    };
   });
 }
 
@@ -97,15 +108,19 @@ export async function countOneRefresh(page: Page): Promise<RenderCount> {
   await page.getByRole('button', { name: 'تحديث البيانات' }).waitFor({ timeout: 30000 });
   await waitForQuiet(page);
   const after = await readRenderCount(page);
-  const byName: Record<string, number> = {};
-  for (const [name, count] of Object.entries(after.byName)) {
-    const added = count - (before.byName[name] ?? 0);
-    if (added > 0) byName[name] = added;
-  }
+  const added = (now: Record<string, number>, then: Record<string, number>) => {
+    const byName: Record<string, number> = {};
+    for (const [name, count] of Object.entries(now)) {
+      const more = count - (then[name] ?? 0);
+      if (more > 0) byName[name] = more;
+    }
+    return byName;
+  };
   return {
     commits: after.commits - before.commits,
     renders: after.renders - before.renders,
     mounts: after.mounts - before.mounts,
-    byName,
+    byName: added(after.byName, before.byName),
+    mountsByName: added(after.mountsByName, before.mountsByName),
   };
 }

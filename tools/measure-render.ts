@@ -6,6 +6,9 @@
  *
  *   npx tsx tools/measure-render.ts [--dist dist-e2e] [--runs 5] [--label NAME] [--only refresh|scroll]
  *
+ * `--names` also lists each refresh's renders by component name, and the mounts among them; the
+ * names are readable in an export built with `npx expo export --platform web --no-minify`.
+ *
  * It serves the export on 127.0.0.1:8790 and the sample prices on 127.0.0.1:8787 (the
  * addresses the browser tests' build reads), so run it where those ports are free.
  */
@@ -117,7 +120,9 @@ async function main(): Promise<void> {
       );
       if (process.argv.includes('--names')) {
         const top = Object.entries(count.byName).sort((a, b) => b[1] - a[1]).slice(0, 40);
-        process.stderr.write(top.map(([name, n]) => `  ${n} ${name}`).join('\n') + '\n');
+        process.stderr.write(
+          top.map(([name, n]) => `  ${n} ${name} (${count.mountsByName[name] ?? 0} mounts)`).join('\n') + '\n',
+        );
       }
       await page.context().close();
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAppHolder } from '@/state/hooks';
@@ -32,39 +32,54 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   const c = useAppHolder();
   const hint = useHint();
   const [open, setOpen] = useState(false);
-  const press = () => {
-    hint.show();
+  const { show } = hint;
+  const press = useCallback(() => {
+    show();
     setOpen(true);
-  };
-  const save = async (draft: AlertDraft) => {
-    try {
-      const result = await c.savePriceAlert(draft);
-      if (result.ok) setOpen(false);
-      return result;
-    } catch {
-      // The table could not be written: the sheet stays open, with what was typed.
-      return { ok: false as const, message: '' };
-    }
-  };
-  return (
-    <View style={{ marginStart }}>
+  }, [show]);
+  const save = useCallback(
+    async (draft: AlertDraft) => {
+      try {
+        const result = await c.savePriceAlert(draft);
+        if (result.ok) setOpen(false);
+        return result;
+      } catch {
+        // The table could not be written: the sheet stays open, with what was typed.
+        return { ok: false as const, message: '' };
+      }
+    },
+    [c],
+  );
+  // The button stays as it is while the card brings other rows or another list.
+  const button = useMemo(
+    () => (
       <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={ALERT_HINT} style={touchArea(size)} testID={testID}>
         <BellPlusGlyph size={size} />
       </Pressable>
-      {hint.shown ? <HintBubble text={ALERT_HINT} placement="above" testID={`${testID}-hint`} /> : null}
-      {open ? (
+    ),
+    [press, size, testID],
+  );
+  const { name, be3, bey } = row;
+  const dialog = useMemo(
+    () =>
+      open ? (
         <AppDialog visible onClose={() => setOpen(false)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
-          <AlertSheet
-            itemName={row.name}
-            source={source}
-            be3={row.be3}
-            bey={row.bey}
-            onSave={save}
-            onCancel={() => setOpen(false)}
-          />
+          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpen(false)} />
         </AppDialog>
-      ) : null}
-    </View>
+      ) : null,
+    [open, name, be3, bey, source, save],
+  );
+  const hintShown = hint.shown;
+  // While the sheet is closed, the row and the list it reads are not drawn.
+  return useMemo(
+    () => (
+      <View style={{ marginStart }}>
+        {button}
+        {hintShown ? <HintBubble text={ALERT_HINT} placement="above" testID={`${testID}-hint`} /> : null}
+        {dialog}
+      </View>
+    ),
+    [marginStart, button, hintShown, testID, dialog],
   );
 }
 

@@ -61,17 +61,18 @@ describe('dollar page', () => {
   });
 
   it('falls back to the exchange rows, whose ad positions are at i mod 4 = 1, and returns to the market rows', async () => {
-    const { c } = makePriceController();
+    const { c, fakes } = makePriceController();
     c.srfCurrencyList = soqRows('صرف', 6);
     c.bannerAd = sharedBanner(c);
     renderWithController(<DollarPr />, c);
     expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
+    expect(fakes.ads.banners).toHaveLength(2);
 
     await act(async () => {
-      c.soqCurrencyList = soqRows('عملة', 6);
+      c.soqCurrencyList = soqRows('عملة', 8);
       c.emit(new GetDataSoqDoneState());
     });
-    expect(shownEntries()).toEqual(expected('عملة', 6, [1]));
+    expect(shownEntries()).toEqual(expected('عملة', 8, [1, 7]));
 
     // A new read of the market page empties its list: the exchange rows stand in meanwhile.
     await act(async () => {
@@ -79,6 +80,61 @@ describe('dollar page', () => {
       c.emit(new GetDataSoqLoadingState());
     });
     expect(shownEntries()).toEqual(expected('صرف', 6, [1, 5]));
+    // Through both turns the two slots stayed, each with the banner it asked for first.
+    expect(fakes.ads.banners).toHaveLength(2);
+  });
+
+  it('keeps its cards when the rows turn to the other site: each card shows its new row, and its alert is set on the list shown', async () => {
+    const { c } = makePriceController();
+    // The alert is taken as it is asked for, without a store.
+    const save = jest.spyOn(c, 'savePriceAlert').mockImplementation(async (draft) => ({
+      ok: true,
+      alert: { ...draft, id: 1, threshold: Number(draft.thresholdText), createdAt: 0, armed: true },
+    }));
+    const picture = (code: string) => `http://127.0.0.1:8787/img/${code}.png`;
+    const market = [soqRow('الدولار', '50.70', '50.60', picture('usd')), soqRow('اليورو', '55.10', '55.00', picture('eur'))];
+    c.soqCurrencyList = [...market];
+    c.srfCurrencyList = [
+      soqRow('الدولار', '50.70', '50.60', picture('usd')),
+      soqRow('اليورو', '55.30', '55.20', picture('eur')),
+      soqRow('الريال', '13.20', '13.10', picture('sar')),
+    ];
+    renderWithController(<DollarPr />, c);
+    for (const shown of screen.getAllByTestId('dollar-picture')) {
+      const image = shown.findAll((node: TestNode) => typeof node.props.onLoad === 'function')[0];
+      act(() => image.props.onLoad({}));
+    }
+    expect(screen.queryByTestId('dollar-picture-progress')).toBeNull();
+    const alertOnRow = async (index: number, threshold: string) => {
+      fireEvent.press(screen.getAllByTestId('dollar-alert')[index]);
+      const sheet = within(await screen.findByTestId('alert-sheet'));
+      fireEvent.changeText(sheet.getByTestId('alert-threshold'), threshold);
+      await act(async () => fireEvent.press(sheet.getByText('حفظ')));
+      return save.mock.calls.at(-1)?.[0];
+    };
+
+    // The market page is read again: its list is emptied and the exchange rows stand in.
+    await act(async () => {
+      c.soqCurrencyList.length = 0;
+      c.emit(new GetDataSoqLoadingState());
+    });
+    expect(screen.getByLabelText('اليورو، بيع 55.30، شراء 55.20')).toBeOnTheScreen();
+    expect(screen.queryByText('55.10')).toBeNull();
+    expect(screen.getByLabelText('الريال، بيع 13.20، شراء 13.10')).toBeOnTheScreen();
+    // The first two cards stayed, their pictures loaded; only the new row's picture loads.
+    expect(screen.getAllByTestId('dollar-picture-progress')).toHaveLength(1);
+    expect(await alertOnRow(1, '56')).toMatchObject({ itemName: 'اليورو', source: 'srfCurrency', thresholdText: '56' });
+
+    // The read ends: the market rows again, in the same cards.
+    await act(async () => {
+      c.soqCurrencyList.push(...market);
+      c.emit(new GetDataSoqDoneState());
+    });
+    expect(screen.getByLabelText('اليورو، بيع 55.10، شراء 55.00')).toBeOnTheScreen();
+    expect(screen.queryByText('55.30')).toBeNull();
+    expect(screen.queryByText('الريال')).toBeNull();
+    expect(screen.queryByTestId('dollar-picture-progress')).toBeNull();
+    expect(await alertOnRow(1, '54')).toMatchObject({ itemName: 'اليورو', source: 'soqCurrency', thresholdText: '54' });
   });
 
   it('with both lists empty, shows the animation and a reload button that reads the exchange page', () => {

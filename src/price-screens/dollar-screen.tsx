@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
@@ -7,6 +7,7 @@ import { defInkWell } from '@/ui/action-button';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
+import type { AppHolder } from '@/state/slices';
 import { usePageShown } from '@/state/page-visibility';
 import { AnimationView } from '@/ui/animation-view';
 import { AppText } from '@/ui/app-text';
@@ -17,7 +18,7 @@ import { priceRowLabel } from './price-row-label';
 import { PriceTimeLine } from './price-time-line';
 import { dollarRowsShown } from './shown-prices';
 import { replaceShareKeys } from './share-keys';
-import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
+import { type SharedRow, sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import { sameRowTexts, useStableRows } from './stable-rows';
 import { BANNER_SIZE } from '@/platform/ads/types';
 import type { SoqModel } from '@/prices/soq-model';
@@ -36,8 +37,11 @@ export function isDollarAdPosition(source: DollarSource, index: number): boolean
   return index % (source === 'soq' ? 6 : 4) === 1;
 }
 
-/** One entry of the currency list: a row's card, or a banner slot standing before a row. */
-export type DollarEntry = { kind: 'row'; row: SoqModel; index: number } | { kind: 'ad'; index: number };
+/**
+ * One entry of the currency list: a row's card, or a banner slot standing before a row.
+ * `slot` counts the banner slots from 0 in list order.
+ */
+export type DollarEntry = { kind: 'row'; row: SoqModel; index: number } | { kind: 'ad'; index: number; slot: number };
 
 /**
  * The entries of the currency list: every row once, in order, with a banner slot inserted
@@ -46,11 +50,22 @@ export type DollarEntry = { kind: 'row'; row: SoqModel; index: number } | { kind
  */
 export function dollarEntries(source: DollarSource, rows: readonly SoqModel[], bannerSet: boolean): DollarEntry[] {
   const entries: DollarEntry[] = [];
+  let slot = 0;
   rows.forEach((row, index) => {
-    if (bannerSet && isDollarAdPosition(source, index)) entries.push({ kind: 'ad', index });
+    if (bannerSet && isDollarAdPosition(source, index)) entries.push({ kind: 'ad', index, slot: slot++ });
     entries.push({ kind: 'row', row, index });
   });
   return entries;
+}
+
+/**
+ * The list key of an entry. A card is known by its row's place in the list and a banner slot
+ * by its place among the slots, whichever site the rows came from: when the page turns from
+ * one site's rows to the other's, the cards stay and show the other rows, and each slot keeps
+ * its banner.
+ */
+export function dollarEntryKey(entry: DollarEntry): string {
+  return entry.kind === 'row' ? `row-${entry.index}` : `ad-${entry.slot}`;
 }
 
 /** The card's fixed height on a screen of `height`. */
@@ -74,6 +89,13 @@ const LIST_BATCH = 8;
 const LIST_WINDOW = 7;
 
 /**
+ * The site the listed rows come from. The cards do not depend on it (a card shows the same
+ * texts whichever site they came from); only the alert icons read it, through this context,
+ * so a turn from one site's rows to the other's reaches them without building the cards again.
+ */
+const DollarSourceContext = createContext<DollarSource>('soq');
+
+/**
  * The second home page: dollar and other currency prices, from the market page's currency
  * table when it has rows and from the exchange page otherwise.
  *
@@ -93,20 +115,19 @@ export const DollarPr = memo(function DollarPr() {
   const lastKnown = listed?.lastKnown ?? false;
   const bannerSet = c.bannerAd !== null;
   const shown = usePageShown();
-  // The same entries while the source list and the banner gate stay as they are.
-  const entries = useMemo(() => (source ? dollarEntries(source, rows, bannerSet) : []), [source, rows, bannerSet]);
+  // The site decides only where the banner slots go: without a banner, the same rows from
+  // either site are the same entries.
+  const adSource = bannerSet ? source : null;
+  const entries = useMemo(() => (adSource ? dollarEntries(adSource, rows, true) : dollarEntries('soq', rows, false)), [adSource, rows]);
 
-  const keyExtractor = useCallback((entry: DollarEntry) => `${source}-${entry.kind}-${entry.index}`, [source]);
   const renderItem = useCallback<ListRenderItem<DollarEntry>>(
     ({ item, index: position }) =>
       item.kind === 'ad' ? (
-        <View style={styles.adEntry} testID={`dollar-ad-entry-${item.index}`}>
-          <BannerSlot controller={c} />
-        </View>
+        <DollarAdEntry index={item.index} controller={c} />
       ) : (
-        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} source={source ?? 'srf'} />
+        <DollarRow row={item.row} index={item.index} position={position} width={width} height={height} />
       ),
-    [c, source, width, height],
+    [c, width, height],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<DollarEntry> | null | undefined, index: number) => {
@@ -122,7 +143,7 @@ export const DollarPr = memo(function DollarPr() {
     () => (
       <FlatList
         data={entries}
-        keyExtractor={keyExtractor}
+        keyExtractor={dollarEntryKey}
         contentContainerStyle={styles.content}
         testID="dollar-list"
         renderItem={renderItem}
@@ -132,7 +153,7 @@ export const DollarPr = memo(function DollarPr() {
         windowSize={LIST_WINDOW}
       />
     ),
-    [entries, keyExtractor, renderItem, getItemLayout],
+    [entries, renderItem, getItemLayout],
   );
 
   return useMemo(
@@ -141,7 +162,11 @@ export const DollarPr = memo(function DollarPr() {
         <View style={styles.page} testID="dollar-page">
           <PriceTimeLine receivedAt={receivedAt} lastKnown={lastKnown} testID="dollar-time" />
           {source !== null ? (
-            <EntranceGate shown={shown}>{list}</EntranceGate>
+            <DollarSourceContext.Provider value={source}>
+              <EntranceGate shown={shown} source={source}>
+                {list}
+              </EntranceGate>
+            </DollarSourceContext.Provider>
           ) : (
             <View style={styles.centre} testID="dollar-empty">
               <AnimationView
@@ -170,7 +195,20 @@ export const DollarPr = memo(function DollarPr() {
   );
 });
 
-/** One row of the currency list: its card inside its entrance, built again only when the row's texts, its place or the window size change. */
+/** A banner slot of the currency list, standing before the row at `index`. */
+const DollarAdEntry = memo(function DollarAdEntry({ index, controller }: { index: number; controller: AppHolder }) {
+  return (
+    <View style={styles.adEntry} testID={`dollar-ad-entry-${index}`}>
+      <BannerSlot controller={controller} />
+    </View>
+  );
+});
+
+/**
+ * One row of the currency list: its card inside its entrance, built again only when the row's
+ * texts, its index or the window size change. Its place in the list matters only to the
+ * entrance, which takes it when the card is built.
+ */
 const DollarRow = memo(
   function DollarRow({
     row,
@@ -178,43 +216,37 @@ const DollarRow = memo(
     position,
     width,
     height,
-    source,
   }: {
     row: SoqModel;
     index: number;
     position: number;
     width: number;
     height: number;
-    source: DollarSource;
   }) {
     return (
       <Entrance index={index} position={position}>
-        {viewItemList(height, row, width, source)}
+        {viewItemList(height, row, width)}
       </Entrance>
     );
   },
-  (a, b) =>
-    a.index === b.index &&
-    a.position === b.position &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.source === b.source &&
-    sameRowTexts(a.row, b.row),
+  (a, b) => a.index === b.index && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row),
 );
 
 /**
  * Decides which cards play the entrance animation: those built in the first frame after the
  * list came onto the page, or, while the page is off screen, those built until it is first
- * brought on screen. They play from that moment. Cards built later (scrolled into view, or
- * rows of the other source) appear at once.
+ * brought on screen. They play from that moment. Cards built later (scrolled into view) appear
+ * at once, and so do the other site's rows: when the source turns, a card still entering is
+ * put in place at once.
  */
-type EntranceGateValue = { accepting: { current: boolean }; entered: boolean };
-const EntranceGateContext = createContext<EntranceGateValue>({ accepting: { current: false }, entered: true });
+type EntranceGateValue = { accepting: { current: boolean }; entered: boolean; entering: Set<() => void> };
+const EntranceGateContext = createContext<EntranceGateValue>({ accepting: { current: false }, entered: true, entering: new Set() });
 
-function EntranceGate({ shown, children }: { shown: boolean; children: ReactNode }) {
+function EntranceGate({ shown, source, children }: { shown: boolean; source: DollarSource; children: ReactNode }) {
   const [entered, setEntered] = useState(shown);
   if (shown && !entered) setEntered(true);
   const accepting = useMemo(() => ({ current: true }), []);
+  const [entering] = useState(() => new Set<() => void>());
   useEffect(() => {
     if (!entered) return;
     const frame = requestAnimationFrame(() => {
@@ -222,7 +254,13 @@ function EntranceGate({ shown, children }: { shown: boolean; children: ReactNode
     });
     return () => cancelAnimationFrame(frame);
   }, [accepting, entered]);
-  const value = useMemo(() => ({ accepting, entered }), [accepting, entered]);
+  const listedSource = useRef(source);
+  useLayoutEffect(() => {
+    if (listedSource.current === source) return;
+    listedSource.current = source;
+    for (const finish of [...entering]) finish();
+  }, [source, entering]);
+  const value = useMemo(() => ({ accepting, entered, entering }), [accepting, entered, entering]);
   return <EntranceGateContext.Provider value={value}>{children}</EntranceGateContext.Provider>;
 }
 
@@ -232,113 +270,153 @@ const ENTRANCE_OFFSET = 50;
 /** The standard "ease" curve; React Native's `Easing.ease` is an ease-in. */
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
+/** A card in its place. */
+const SETTLED = [{ paddingVertical: ENTRY_PADDING }, { opacity: 1, transform: [{ translateY: 0 }] }];
+
 /**
  * The capture region of one card (keyed by the row's index), with its entrance: up from
- * 50 px below while fading in, staggered by the card's position in the list.
+ * 50 px below while fading in, staggered by the card's place in the list when it was built.
  */
 function Entrance({ index, position, children }: { index: number; position: number; children: ReactNode }) {
   const gate = useContext(EntranceGateContext);
   const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);
-  // Whether this card plays the entrance is fixed when the card is built.
+  // Whether this card plays the entrance, and its delay, are fixed when the card is built.
   const [animates] = useState(() => gate.accepting.current);
+  const [delay] = useState(() => ENTRANCE_STEP_MS * position);
   const [progress] = useState(() => new Animated.Value(animates ? 0 : 1));
+  const [translateY] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_OFFSET, 0] }));
+  // In its place: the entrance has ended, or was cut short.
+  const [settled, setSettled] = useState(false);
   const start = animates && gate.entered;
+  const { entering } = gate;
   useEffect(() => {
     if (!start) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS,
-      delay: ENTRANCE_STEP_MS * position,
+      delay,
       easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
-    animation.start();
-    return () => animation.stop();
-    // The entrance starts once; a later move of the card in the list does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [start, progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_OFFSET, 0] });
+    const finish = () => {
+      entering.delete(finish);
+      animation.stop();
+      setSettled(true);
+    };
+    entering.add(finish);
+    animation.start(({ finished }) => {
+      entering.delete(finish);
+      if (finished) setSettled(true);
+    });
+    return () => {
+      entering.delete(finish);
+      animation.stop();
+    };
+  }, [start, progress, delay, entering]);
+  const style = useMemo(
+    () => (settled ? SETTLED : [styles.entry, { opacity: progress, transform: [{ translateY }] }]),
+    [settled, progress, translateY],
+  );
   return (
-    <Animated.View
-      ref={captureKey}
-      collapsable={false}
-      style={[styles.entry, { opacity: progress, transform: [{ translateY }] }]}
-      testID={`dollar-entry-${index}`}
-    >
+    <Animated.View ref={captureKey} collapsable={false} style={style} testID={`dollar-entry-${index}`}>
       {children}
     </Animated.View>
   );
 }
 
 /** The card of one currency row. */
-export function viewItemList(height: number, row: SoqModel, width: number, source: DollarSource = 'soq') {
-  return <DollarCard height={height} width={width} row={row} source={source} />;
+export function viewItemList(height: number, row: SoqModel, width: number) {
+  return <DollarCard height={height} width={width} row={row} />;
 }
 
-function DollarCard({ height, width, row, source }: { height: number; width: number; row: SoqModel; source: DollarSource }) {
+/**
+ * A currency card. Each part is built again only when its own texts change, so a card whose
+ * row brings a new price builds that price again and leaves the rest as it was.
+ */
+function DollarCard({ height, width, row }: { height: number; width: number; row: SoqModel }) {
   const openShare = useOpenShareSheet();
-  const shared = sharedRowOf(row);
-  const { name, be3, bey } = shared;
-  const circle = width * 0.13;
-  const bounds = { width: width - 8, height: dollarCardHeight(height) };
+  const { img, name, be3, bey } = sharedRowOf(row);
+  const shared = useMemo(() => ({ img, name, be3, bey }), [img, name, be3, bey]);
+  // The share icon opens the sheet of the texts shown when it is tapped.
+  const sharedNow = useRef(shared);
+  useLayoutEffect(() => {
+    sharedNow.current = shared;
+  });
+  const share = useCallback(() => openShare(sharedNow.current), [openShare]);
+  const cardWidth = width - 8;
+  const bounds = useMemo(() => ({ width: cardWidth, height: dollarCardHeight(height) }), [cardWidth, height]);
+  const iconSize = Math.max(22, width * 0.055);
+  const divider = useMemo(() => sIidContainer(cardWidth), [cardWidth]);
   return (
     <View style={[styles.card, { width: bounds.width, height: bounds.height, paddingHorizontal: width * 0.025 }]}>
       <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info}>
-        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          {shared.img === '' ? (
-            // The page gave no picture address: a neutral mark instead of a failed load.
-            <Ionicons name="cash-outline" size={circle * 0.5} color={ColorHelper.colorGold} />
-          ) : (
-            <CachedPicture
-              uri={shared.img}
-              showProgress
-              showFraction
-              showError
-              style={{ width: circle, height: circle }}
-              testID="dollar-picture"
-            />
-          )}
-        </View>
-        <AppText
-          bold
-          numberOfLines={2}
-          style={[styles.name, { fontSize: Math.max(13, width * 0.037), marginHorizontal: width * 0.02 }]}
-        >
-          {name}
-        </AppText>
+        <DollarPicture img={img} side={width * 0.13} />
+        <DollarName name={name} width={width} />
         {showItem(bounds, 'بيع', be3)}
-        {sIidContainer(bounds.width)}
+        {divider}
         {showItem(bounds, 'شراء', bey)}
       </View>
-      <AlertIcon
-        row={shared}
-        source={source === 'soq' ? 'soqCurrency' : 'srfCurrency'}
-        size={Math.max(22, width * 0.055)}
-        marginStart={width * 0.015}
-        testID="dollar-alert"
-      />
-      <ShareIcon
-        onPress={() => openShare(shared)}
-        size={Math.max(22, width * 0.055)}
-        marginStart={width * 0.015}
-        testID="dollar-share"
-      />
+      <DollarAlert row={shared} size={iconSize} marginStart={width * 0.015} />
+      <CardShareIcon onPress={share} size={iconSize} marginStart={width * 0.015} testID="dollar-share" />
     </View>
   );
 }
 
+const CardShareIcon = memo(ShareIcon);
+
+/** The alert icon of a card, on the list of the site the rows come from. */
+const DollarAlert = memo(function DollarAlert({ row, size, marginStart }: { row: SharedRow; size: number; marginStart: number }) {
+  const source = useContext(DollarSourceContext);
+  return (
+    <AlertIcon
+      row={row}
+      source={source === 'soq' ? 'soqCurrency' : 'srfCurrency'}
+      size={size}
+      marginStart={marginStart}
+      testID="dollar-alert"
+    />
+  );
+});
+
+/** The row's picture in a circle `side` wide. */
+const DollarPicture = memo(function DollarPicture({ img, side }: { img: string; side: number }) {
+  return (
+    <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
+      {img === '' ? (
+        // The page gave no picture address: a neutral mark instead of a failed load.
+        <Ionicons name="cash-outline" size={side * 0.5} color={ColorHelper.colorGold} />
+      ) : (
+        <CachedPicture uri={img} showProgress showFraction showError style={{ width: side, height: side }} testID="dollar-picture" />
+      )}
+    </View>
+  );
+});
+
+const DollarName = memo(function DollarName({ name, width }: { name: string; width: number }) {
+  return (
+    <AppText bold numberOfLines={2} style={[styles.name, { fontSize: Math.max(13, width * 0.037), marginHorizontal: width * 0.02 }]}>
+      {name}
+    </AppText>
+  );
+});
+
 /** One price block of a currency card: the label above the price (bold). */
 export function showItem(bounds: { width: number; height: number }, label: string, price: string) {
-  const size = Math.max(12, bounds.width * 0.034);
+  return <PriceBlock width={bounds.width} label={label} price={price} />;
+}
+
+const PriceBlock = memo(function PriceBlock({ width, label, price }: { width: number; label: string; price: string }) {
+  const size = Math.max(12, width * 0.034);
+  const labelText = useMemo(() => <AppText style={[styles.blockLabel, { fontSize: size }]}>{label}</AppText>, [label, size]);
   return (
-    <View style={[styles.block, { width: bounds.width * 0.2 }]}>
-      <AppText style={[styles.blockLabel, { fontSize: size }]}>{label}</AppText>
+    <View style={[styles.block, { width: width * 0.2 }]}>
+      {labelText}
       <AppText bold style={[styles.blockPrice, { fontSize: size }]}>
         {price}
       </AppText>
     </View>
   );
-}
+});
 
 /** The thin vertical line between the two price blocks of a currency card. */
 export function sIidContainer(width: number) {

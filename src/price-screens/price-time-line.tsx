@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/app-text';
@@ -32,16 +32,16 @@ export function PriceTimeLine({
   testID: string;
 }) {
   const now = useMinuteClock();
-  if (receivedAt === null) return null;
-  const prefix = lastKnown ? LAST_KNOWN_PREFIX : LAST_UPDATE_PREFIX;
-  return (
-    <AppText
-      bold={lastKnown}
-      style={[styles.line, lastKnown ? styles.lastKnown : styles.live]}
-      testID={testID}
-    >
-      {prefix + priceTimeText(receivedAt, now)}
-    </AppText>
+  const text = receivedAt === null ? null : (lastKnown ? LAST_KNOWN_PREFIX : LAST_UPDATE_PREFIX) + priceTimeText(receivedAt, now);
+  // A new time that reads the same (the same minute) leaves the line as it is.
+  return useMemo(
+    () =>
+      text === null ? null : (
+        <AppText bold={lastKnown} style={[styles.line, lastKnown ? styles.lastKnown : styles.live]} testID={testID}>
+          {text}
+        </AppText>
+      ),
+    [text, lastKnown, testID],
   );
 }
 

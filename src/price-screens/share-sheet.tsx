@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defInkWell } from '@/ui/action-button';
@@ -153,9 +153,9 @@ export function ShareSheetHost({ children, receivedAt = null }: { children: Reac
   });
   const open = useCallback((row: SharedRow) => setShared({ ...row, receivedAt: listedAt.current }), []);
   const close = useCallback(() => setShared(null), []);
-  return (
-    <OpenShareSheet.Provider value={open}>
-      {children}
+  // Built again only when a sheet opens or closes, not with every new list.
+  const dialog = useMemo(
+    () => (
       <AppDialog
         visible={shared !== null}
         onClose={close}
@@ -166,6 +166,13 @@ export function ShareSheetHost({ children, receivedAt = null }: { children: Reac
       >
         {shared ? <ScreenShotsWi {...shared} onClose={close} /> : null}
       </AppDialog>
+    ),
+    [shared, close],
+  );
+  return (
+    <OpenShareSheet.Provider value={open}>
+      {children}
+      {dialog}
     </OpenShareSheet.Provider>
   );
 }
