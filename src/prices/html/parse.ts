@@ -13,7 +13,7 @@
  */
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
-import { RegionSkipper, type SkipHooks } from './skip-regions';
+import { RegionSkipper, type SkipHooks, type TableFilter } from './skip-regions';
 import { readTextInRuns } from './text-runs';
 
 import type { Slicer } from './slicing';
@@ -87,20 +87,23 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
   }
 }
 
-function newParser(html: string, hooks: SkipHooks | null): { parser: Parser<TreeMap>; notes: NotingTreeAdapter; skipper: RegionSkipper } {
+function newParser(html: string, hooks: SkipHooks | null, tableFilter: TableFilter | null): { parser: Parser<TreeMap>; notes: NotingTreeAdapter; skipper: RegionSkipper } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
   // These documents answer the scrapers' table selectors only: text outside every table comes out
   // shortened, and the content of elements that cannot touch a table is left out.
   readTextInRuns(parser);
-  const skipper = new RegionSkipper(parser, html, hooks);
+  const skipper = new RegionSkipper(parser, html, hooks, tableFilter);
   notesOf.set(parser.document, notes);
   return { parser, notes, skipper };
 }
 
-/** Parses a whole document in one go. */
-export function parseHtml(html: string): HtmlDocument {
-  const { parser } = newParser(html, null);
+/**
+ * Parses a whole document in one go. Tables that `tableFilter` turns down (tables a
+ * reader's selectors cannot read) may come out empty.
+ */
+export function parseHtml(html: string, tableFilter: TableFilter | null = null): HtmlDocument {
+  const { parser } = newParser(html, null, tableFilter);
   parser.tokenizer.write(html, true);
   return parser.document;
 }
@@ -152,7 +155,7 @@ function writeUpTo(tokenizer: Parser<TreeMap>['tokenizer'], html: string, writte
  * hand and goes on from the next one on `resume`, as it does after a script). The
  * parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
-export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
+export async function parseHtmlSliced(html: string, slicer: Slicer, tableFilter: TableFilter | null = null): Promise<HtmlDocument> {
   let written = 0;
   const { parser, notes, skipper } = newParser(html, {
     // A skipped stretch can end past what has been written so far.
@@ -163,7 +166,7 @@ export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<Htm
       writeUpTo(parser.tokenizer, html, before, written);
     },
     overBudget: () => slicer.overBudget(),
-  });
+  }, tableFilter);
   const tokenizer = parser.tokenizer as Parser<TreeMap>['tokenizer'] & { paused: boolean };
   notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
   notes.onCount = () => {

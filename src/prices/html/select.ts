@@ -5,6 +5,7 @@
 import { _compileUnsafe, type Options } from 'css-select';
 
 import { notesOf, type ParseNotes } from './parse';
+import type { TableFilter } from './skip-regions';
 import type { Slicer } from './slicing';
 import { attributeOf, childrenOf, type HtmlChild, type HtmlDocument, type HtmlElement, type HtmlNode, type HtmlParent, isElement, textContentOf } from './tree';
 
@@ -96,6 +97,37 @@ function plainChain(selector: string): string | null {
   return text.replace(/\s*([>+~])\s*/g, ' $1 ').replace(/\s+/g, ' ');
 }
 
+const TABLE_COMPOUND = /^table((?:\.[A-Za-z0-9_-]+)+)$/i;
+const NAMES_TABLE = /^table(?![A-Za-z0-9-])/i;
+
+/**
+ * For selectors whose matches all lie inside a table they name by classes alone
+ * ("table.a.b > tbody > tr > td", with only child and descendant combinators after
+ * the table): whether a table, by its start tag, can be the table of one of them (its
+ * class attribute holds all of one selector's classes, letter case aside). Null, any
+ * table, for any other selectors.
+ */
+export function tableFilterOf(selectors: readonly string[]): TableFilter | null {
+  const classSets: string[][] = [];
+  for (const selector of selectors) {
+    const chain = plainChain(selector);
+    if (chain === null) return null;
+    const parts = chain.split(' ');
+    const at = parts.findIndex((part) => NAMES_TABLE.test(part));
+    if (at < 0 || parts.slice(at + 1).some((part) => part === '+' || part === '~' || NAMES_TABLE.test(part))) return null;
+    const compound = TABLE_COMPOUND.exec(parts[at]);
+    if (compound === null) return null;
+    classSets.push(compound[1].slice(1).toLowerCase().split('.'));
+  }
+  if (classSets.length === 0) return null;
+  return (table) => {
+    const attr = table.attrs.find((a) => a.name === 'class');
+    if (attr === undefined) return false;
+    const classes = new Set(attr.value.toLowerCase().split(/[\t\n\f\r ]+/));
+    return classSets.some((set) => set.every((name) => classes.has(name)));
+  };
+}
+
 /** "X > Y" as X and Y, when the chain's last combinator is ">"; null otherwise. */
 function splitAtLastChild(chain: string): { parent: string; subject: string } | null {
   const combinators = [...chain.matchAll(/ (?:([>+~]) )?/g)];
@@ -161,10 +193,14 @@ export class SelectorSet<K extends string> {
   private readonly byTag = new Map<string, [K, CompiledSelector][]>();
   private readonly anyTag: [K, CompiledSelector][] = [];
 
+  /** Which tables the selectors can read: the parse may leave out the others. */
+  readonly tableFilter: TableFilter | null;
+
   /** Parent selectors shared by several selectors, each with its one-element answer cache. */
   private readonly parents = new Map<string, { test: (element: HtmlElement) => boolean; forget: () => void }>();
 
   constructor(selectors: Readonly<Record<K, string>>) {
+    this.tableFilter = tableFilterOf(Object.values(selectors));
     this.compiled = (Object.keys(selectors) as K[]).map((key) => {
       const text = selectors[key];
       return [key, { test: this.compileChain(text), tag: subjectTag(text) }];

@@ -62,6 +62,11 @@ const Kind = {
   Hr: 9,
   Script: 10,
   Style: 11,
+  // The parts of a table that no selector reads (below).
+  Table: 12,
+  Section: 13,
+  Row: 14,
+  Cell: 15,
 } as const;
 type KindValue = (typeof Kind)[keyof typeof Kind];
 
@@ -152,7 +157,27 @@ interface ParserState {
 
 interface StartTag {
   tagName: string;
+  attrs: { name: string; value: string }[];
 }
+
+/**
+ * Whether a table, by its start tag, may hold what a reader's selectors read; a table
+ * that may not is left out whole, when its content is plain rows and cells.
+ */
+export type TableFilter = (table: StartTag) => boolean;
+
+/** Table parts by tag name, where a table's content is followed. */
+const TABLE_PART = new Map<string, KindValue>([
+  ['tbody', Kind.Section],
+  ['thead', Kind.Section],
+  ['tfoot', Kind.Section],
+  ['tr', Kind.Row],
+  ['td', Kind.Cell],
+  ['th', Kind.Cell],
+  ['table', Kind.Table],
+]);
+
+const WHITE_SPACE_RUN = /[\t\n\f\r ]*/y;
 
 const MARKER = 0;
 const HTML_NS = html.NS.HTML;
@@ -205,10 +230,15 @@ export class RegionSkipper {
   private below: Below | null = null;
   private rootElement: unknown = null;
 
+  /** Depth of the table's open row part (section, row or cell) or of the table itself, while a table is scanned; -1 otherwise. */
+  private part = -1;
+
   constructor(
     parserOfAnyTree: Parser<DefaultTreeAdapterMap>,
     private readonly page: string,
     private readonly hooks: SkipHooks | null,
+    /** Tables that may be read; null when every table may be. */
+    private readonly tableMatters: TableFilter | null = null,
   ) {
     this.p = parserOfAnyTree as unknown as ParserState;
     const p = this.p;
@@ -230,10 +260,12 @@ export class RegionSkipper {
   }
 
   private afterStartTag(token: StartTag): void {
-    const kind = KIND.get(token.tagName) ?? Kind.Phrasing;
-    if (!isOpenKind(kind)) return;
+    const isTable = token.tagName === 'table';
+    if (isTable && (this.tableMatters === null || this.tableMatters(token))) return;
+    const kind = isTable ? Kind.Table : (KIND.get(token.tagName) ?? Kind.Phrasing);
+    if (!isTable && !isOpenKind(kind)) return;
     const p = this.p;
-    if (p.insertionMode !== InsertionMode.IN_BODY || p.tokenizer.state !== TokenizerMode.DATA) return;
+    if (p.insertionMode !== (isTable ? InsertionMode.IN_TABLE : InsertionMode.IN_BODY) || p.tokenizer.state !== TokenizerMode.DATA) return;
     const stack = p.openElements;
     const element = stack.current;
     if (p.treeAdapter.getTagName(element) !== token.tagName || p.treeAdapter.getNamespaceURI(element) !== HTML_NS) return;
@@ -245,7 +277,7 @@ export class RegionSkipper {
       if (end !== undefined) this.jumpTo(end);
       return;
     }
-    if (kindOfName(token.tagName) !== kind || stack.tmplCount > 0) return;
+    if ((!isTable && kindOfName(token.tagName) !== kind) || stack.tmplCount > 0) return;
     if (p.framesetOk && this.pageHasFrameset()) return;
     const below = this.look(element, kind);
     if (below === null) return;
@@ -257,6 +289,7 @@ export class RegionSkipper {
     this.names[0] = token.tagName;
     this.kinds[0] = kind;
     this.starts[0] = gt;
+    this.part = isTable ? 0 : -1;
     this.closedAt(1).length = 0;
     const end = this.scan();
     if (end === ScanEnd.Paused) p.tokenizer.pause();
@@ -273,6 +306,7 @@ export class RegionSkipper {
     const p = this.p;
     const stack = p.openElements;
     const below: Below = { pInButtonScope: false, buttonInScope: false, liInListItemScope: false, liSearchFindsLi: false, formatting: new Map() };
+    const table = kind === Kind.Table;
     let pDone = false;
     let buttonDone = false;
     let liScopeDone = false;
@@ -281,6 +315,8 @@ export class RegionSkipper {
       if (p.treeAdapter.getNamespaceURI(stack.items[i]) !== HTML_NS) return null;
       const id = stack.tagIDs[i];
       if (id === T.TABLE || id === T.TEMPLATE) return null;
+      // A table bounds every scope below it, and its cells start with a marker in the list.
+      if (table) continue;
       const scope = DEFAULT_SCOPE.has(id);
       if (!pDone) {
         if (id === T.P) below.pInButtonScope = pDone = true;
@@ -299,6 +335,7 @@ export class RegionSkipper {
         else if (SPECIAL.has(id) && id !== T.ADDRESS && id !== T.DIV && id !== T.P) liSearchDone = true;
       }
     }
+    if (table) return below;
     // Reconstruction must do nothing: the newest entry is a marker or an open element.
     let entry = p.activeFormattingElements.newest;
     if (kind === Kind.Formatting) {
@@ -326,6 +363,7 @@ export class RegionSkipper {
   private finishScan(end: number): void {
     if (end === ScanEnd.Paused) return;
     this.scanning = false;
+    this.part = -1;
     this.below = null;
     this.rootElement = null;
     if (end === ScanEnd.Skip) {
@@ -496,6 +534,82 @@ export class RegionSkipper {
     }
   }
 
+  /** Closes the open cell, with everything in it (the list of formatting elements is cleared back to the cell's marker). */
+  private closeCell(): void {
+    const cell = this.part;
+    this.closedAt(cell + 1).length = 0;
+    this.depth = cell;
+    this.part = cell - 1;
+  }
+
+  private pushPart(name: string, kind: KindValue, gt: number): void {
+    this.push(name, kind, gt);
+    this.part = this.depth - 1;
+  }
+
+  /** Pops the open row part (a row or a section). */
+  private popPart(): void {
+    this.depth = this.part;
+    this.part--;
+  }
+
+  /**
+   * A tag of a table's structure, or any tag between its rows and cells, by the rules
+   * in table, in table body, in row and in cell: plain sections, rows and cells only.
+   * False stops the scan; `depth` becomes 0 when the table ends.
+   */
+  private tablePart(isEnd: boolean, name: string, kind: KindValue, gt: number): boolean {
+    if (this.kinds[this.part] === Kind.Cell) {
+      if (isEnd && kind === Kind.Cell) {
+        if (this.names[this.part] !== name) return false;
+        this.closeCell();
+        return true;
+      }
+      // Any other part's tag closes the cell first.
+      this.closeCell();
+    }
+    const top = this.kinds[this.part];
+    if (isEnd) {
+      switch (kind) {
+        case Kind.Table:
+          this.depth = 0;
+          this.part = -1;
+          return true;
+        case Kind.Row:
+          if (top !== Kind.Row) return false;
+          this.popPart();
+          return true;
+        case Kind.Section:
+          if (top === Kind.Row) this.popPart();
+          if (this.kinds[this.part] !== Kind.Section || this.names[this.part] !== name) return false;
+          this.popPart();
+          return true;
+        default:
+          return false;
+      }
+    }
+    switch (kind) {
+      case Kind.Section:
+        if (top === Kind.Row) this.popPart();
+        if (this.kinds[this.part] === Kind.Section) this.popPart();
+        this.pushPart(name, kind, gt);
+        return true;
+      case Kind.Row:
+        if (top === Kind.Row) this.popPart();
+        if (this.kinds[this.part] === Kind.Table) this.pushPart('tbody', Kind.Section, gt);
+        this.pushPart(name, kind, gt);
+        return true;
+      case Kind.Cell:
+        if (top === Kind.Table) this.pushPart('tbody', Kind.Section, gt);
+        if (this.kinds[this.part] === Kind.Section) this.pushPart('tr', Kind.Row, gt);
+        this.pushPart(name, kind, gt);
+        return true;
+      default:
+        // A table start tag inside the table closes it.
+        return false;
+    }
+  }
+
   /**
    * Reads on from `pos` until the element scanned from closes (Skip, `pos` at the "<"
    * of its end tag), the model cannot follow (Stop, `pos` where it stopped), or the
@@ -516,6 +630,12 @@ export class RegionSkipper {
         tags = 0;
         if (this.hooks.overBudget()) return ScanEnd.Paused;
       }
+      // Between a table's rows and cells, only white space: other text would be moved out of the table.
+      if (this.part >= 0 && this.kinds[this.part] !== Kind.Cell) {
+        WHITE_SPACE_RUN.lastIndex = i;
+        WHITE_SPACE_RUN.exec(text);
+        if (WHITE_SPACE_RUN.lastIndex !== lt) return ScanEnd.Stop;
+      }
       const c = text.charCodeAt(lt + 1);
       const isEnd = c === 0x2f;
       if (isEnd || ((c | 0x20) - 0x61) >>> 0 < 26) {
@@ -528,6 +648,15 @@ export class RegionSkipper {
         // Only ASCII letters, digits and "-": the tokenizer lowers ASCII capitals only.
         if (!ASCII_NAME.test(m[1])) return ScanEnd.Stop;
         const name = m[1].toLowerCase();
+        if (this.part >= 0) {
+          const partKind = TABLE_PART.get(name);
+          if (partKind !== undefined || this.kinds[this.part] !== Kind.Cell) {
+            if (partKind === undefined || !this.tablePart(isEnd, name, partKind, gt)) return ScanEnd.Stop;
+            if (this.depth === 0) return ScanEnd.Skip;
+            i = gt + 1;
+            continue;
+          }
+        }
         if (isEnd) {
           if (!this.endTag(name, lt)) return ScanEnd.Stop;
           if (this.depth === 0) return ScanEnd.Skip;
@@ -567,7 +696,7 @@ export class RegionSkipper {
         i = close + 3;
         continue;
       }
-      if (c === 0x3f || lt + 1 >= text.length) return ScanEnd.Stop;
+      if (c === 0x3f || lt + 1 >= text.length || (this.part >= 0 && this.kinds[this.part] !== Kind.Cell)) return ScanEnd.Stop;
       // "<" before anything else is text.
       i = lt + 1;
     }

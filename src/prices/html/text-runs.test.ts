@@ -10,7 +10,8 @@ import { parseHtml, parseHtmlSliced } from './parse';
 import { parse5SelectAdapter } from './select';
 import { Slicer, type SliceClock } from './slicing';
 import { attributeOf, type HtmlElement, textContentOf } from './tree';
-import { MARKET_SELECTORS, parseMarketPage, parseMarketPageSliced } from '../market-page';
+import { MARKET_SELECTORS, marketSelectors, parseMarketPage, parseMarketPageSliced } from '../market-page';
+import type { TableFilter } from './skip-regions';
 import { buildExchangePage, buildMarketPage } from '../../../tools/sample-prices/pages';
 import { priceSource } from '../../../tools/sample-prices/prices';
 import { pairRows } from '../page-rows';
@@ -45,7 +46,7 @@ function holdsTable(node: Node): boolean {
  * place. Text outside the tables, comment data, and the content of an element outside
  * the tables that holds no table are left out.
  */
-function visibleShape(node: Node, inTable = false): string {
+function visibleShape(node: Node, inTable = false, tableFilter: TableFilter | null = null): string {
   if (node.nodeName === '#text') return inTable ? JSON.stringify((node as DefaultTreeAdapterTypes.TextNode).value) : '';
   if (node.nodeName === '#comment') return '<!>';
   if (node.nodeName === '#documentType') return '<!doctype>';
@@ -53,12 +54,15 @@ function visibleShape(node: Node, inTable = false): string {
   const children = (node as DefaultTreeAdapterTypes.ParentNode).childNodes ?? [];
   const deeper = inTable || element.tagName === 'table';
   const attrs = node.nodeName.startsWith('#') ? '' : element.attrs.map((a) => `${a.prefix ?? ''}:${a.name}=${JSON.stringify(a.value)}`).join(' ');
-  if (!deeper && !node.nodeName.startsWith('#') && !holdsTable(node)) return `<${element.namespaceURI} ${element.tagName} ${attrs}/>`;
-  const inner = children.map((child) => visibleShape(child, deeper)).join('');
-  const content = element.tagName === 'template' ? visibleShape((element as DefaultTreeAdapterTypes.Template).content) : '';
+  const unread = element.tagName === 'table' && !inTable && tableFilter !== null && !tableFilter(element);
+  if ((!deeper || unread) && !node.nodeName.startsWith('#') && !holdsTable(node)) return `<${element.namespaceURI} ${element.tagName} ${attrs}/>`;
+  const inner = children.map((child) => visibleShape(child, deeper, tableFilter)).join('');
+  const content = element.tagName === 'template' ? visibleShape((element as DefaultTreeAdapterTypes.Template).content, false, tableFilter) : '';
   if (node.nodeName.startsWith('#')) return `[${inner}]`;
   return `<${element.namespaceURI} ${element.tagName} ${attrs}>${content}${inner}</>`;
 }
+
+const marketTables = marketSelectors().tableFilter;
 
 const tinyClock = (): SliceClock => {
   let t = 0;
@@ -222,6 +226,15 @@ const markupPiece = fc.constantFrom(
   '</ >',
   '</#>',
   '<!x>',
+  '<table class="table table-hover d-none d-lg-table">',
+  '<table class="table table-striped table-hover d-none d-lg-table mt-lg-3"><thead><tr><th>a<th>b</thead>',
+  '<TABLE CLASS="TABLE TABLE-HOVER MT-3">',
+  '<table class="x"><tr><td><a href="/g"><img src="g.png"> 1</a><td><a>2</a></table>',
+  '<table class="x">\n  <tr><td>1</td></tr>\n</table>',
+  '<caption>c</caption>',
+  '<tfoot>',
+  '</tbody>',
+  '</thead>',
   '<!doctype html>',
   '\uFEFF',
   '< 5',
@@ -258,6 +271,10 @@ describe('reading text in runs', () => {
         const shape = visibleShape(parse(html));
         expect(visibleShape(parseHtml(html))).toBe(shape);
         expect(visibleShape(await parseHtmlSliced(html, new Slicer(tinyClock())))).toBe(shape);
+        // With the market page's tables only: the other tables may come out empty.
+        const marketShape = visibleShape(parse(html), false, marketTables);
+        expect(visibleShape(parseHtml(html, marketTables), false, marketTables)).toBe(marketShape);
+        expect(visibleShape(await parseHtmlSliced(html, new Slicer(tinyClock()), marketTables), false, marketTables)).toBe(marketShape);
       }),
       { numRuns: Number(process.env.PAGE_RUNS ?? 400) },
     );
@@ -293,6 +310,30 @@ describe('reading text in runs', () => {
     const shape = visibleShape(parse(html));
     expect(visibleShape(parseHtml(html))).toBe(shape);
     expect(visibleShape(await parseHtmlSliced(html, new Slicer(tinyClock())))).toBe(shape);
+  });
+
+  const gold = '<table class="table table-hover mt-3"><tr><td><a><img src="g.png">21</a><td>-<td><a>1</a><td>-<td><a>2</a></table>';
+  /** Tables no market selector reads, left out whole only when nothing in them can reach out of them. */
+  const otherTables: [string, string][] = [
+    ['text between rows, moved out before the table', `<table class="d"><tr><td>1</td></tr>x<b>y</table>${gold}`],
+    ['text between rows that rebuilds a formatting element', `<p><b class="b">x</p><table class="d"><tr><td>1</td></tr>y</table>${gold}`],
+    ['a market table inside one of its cells', `<table class="d"><tr><td>${gold}</td></tr></table>`],
+    ['a market table after a cell left open', `<table class="d"><tr><td>1${gold}`],
+    ['a form between its rows', `<table class="d"><form><tr><td>1</table>${gold}`],
+    ['a caption', `<table class="d"><caption>c<b>x</caption><tr><td>1</table>x${gold}`],
+    ['a formatting element left open in a cell', `<table class="d"><tr><td><b>1</table>x${gold}`],
+    ['a section end that closes nothing', `<table class="d"><tr><td>1</td></tbody></thead></table>${gold}`],
+    ['a table that never ends', `<table class="d"><tr><td>1</td>${gold.replace('<table', '<div')}`],
+    ['a cell end of the other kind', `<div><table class="d"><tr><th>1</td></tr></table></div>${gold}`],
+  ];
+
+  test.each(otherTables)('a table no selector reads, with %s: the rows and the read tables as in a full parse', async (_name, html) => {
+    const full = fullParseRows(html);
+    expect(parseMarketPage(html)).toEqual({ gold: full.gold, currency: full.currency });
+    expect(await parseMarketPageSliced(html, tinyClock())).toEqual({ gold: full.gold, currency: full.currency });
+    const shape = visibleShape(parse(html), false, marketTables);
+    expect(visibleShape(parseHtml(html, marketTables), false, marketTables)).toBe(shape);
+    expect(visibleShape(await parseHtmlSliced(html, new Slicer(tinyClock()), marketTables), false, marketTables)).toBe(shape);
   });
 
   test('leaves out the news, menus and ads around the tables of the sample pages, and reads the same rows', async () => {
