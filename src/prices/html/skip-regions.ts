@@ -115,8 +115,50 @@ const TAG = new RegExp(
   `([A-Za-z][^${WS}/>]*)(?:[${WS}/]|(?=([^${WS}/>][^${WS}/>=]*))\\2(?:[${WS}]*=[${WS}]*(?:"[^"]*"|'[^']*'|(?=>)|(?=([^${WS}>"'][^${WS}>]*))\\3)|(?![${WS}]*=)))*>`,
   'y',
 );
-const SCRIPT_END = /<\/script[\t\n\f\r />]/gi;
-const STYLE_END = /<\/style[\t\n\f\r />]/gi;
+
+/** Whether `text` at `at` holds `lowerName` in any letter case, followed by white space, "/" or ">". */
+function namedAt(text: string, at: number, lowerName: string): boolean {
+  if (text.substr(at, lowerName.length).toLowerCase() !== lowerName) return false;
+  const c = text.charCodeAt(at + lowerName.length);
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d || c === 0x2f || c === 0x3e;
+}
+
+/**
+ * Where the text of a script or style that starts at `from` ends (the "<" of its end
+ * tag), or -1: no end tag, or, in a script, a "<!--" before it (which can hide the end
+ * tag). Looks at the text's "<" only, so it reads no further than the end tag.
+ */
+function rawTextEnd(text: string, from: number, lowerName: string, isScript: boolean): number {
+  for (let k = text.indexOf('<', from); k >= 0; k = text.indexOf('<', k + 1)) {
+    const next = text.charCodeAt(k + 1);
+    if (next === 0x2f && namedAt(text, k + 2, lowerName)) return k;
+    if (isScript && next === 0x21 && text.startsWith('--', k + 2)) return -1;
+  }
+  return -1;
+}
+
+/**
+ * Where a comment whose data starts at `from` ends (just past its "-->"), or -1 for
+ * one ended otherwise ("--!>") or not at all. Looks at its "--" only.
+ */
+function commentEnd(text: string, from: number): number {
+  for (let k = text.indexOf('--', from); k >= 0; k = text.indexOf('--', k + 1)) {
+    const next = text.charCodeAt(k + 2);
+    if (next === 0x3e) return k + 3;
+    if (next === 0x21 && text.charCodeAt(k + 3) === 0x3e) return -1;
+  }
+  return -1;
+}
+
+/** Whether the page holds "<frameset" in any letter case (looked for with the engine's plain search). */
+function holdsFrameset(page: string): boolean {
+  for (const start of ['<f', '<F']) {
+    for (let k = page.indexOf(start); k >= 0; k = page.indexOf(start, k + 2)) {
+      if (page.substr(k + 1, 8).toLowerCase() === 'frameset') return true;
+    }
+  }
+  return false;
+}
 
 interface Entry {
   type: number;
@@ -297,7 +339,7 @@ export class RegionSkipper {
   }
 
   private pageHasFrameset(): boolean {
-    this.framesetOnPage ??= /<frameset/i.test(this.page);
+    this.framesetOnPage ??= holdsFrameset(this.page);
     return this.framesetOnPage;
   }
 
@@ -665,16 +707,9 @@ export class RegionSkipper {
         }
         const kind = kindOfName(name);
         if (kind === Kind.Script || kind === Kind.Style) {
-          const endRe = kind === Kind.Script ? SCRIPT_END : STYLE_END;
-          endRe.lastIndex = gt + 1;
-          const close = endRe.exec(text);
-          if (close === null) return ScanEnd.Stop;
-          // `<!--` in a script can hide its end tag.
-          if (kind === Kind.Script) {
-            const comment = text.indexOf('<!--', gt + 1);
-            if (comment >= 0 && comment < close.index) return ScanEnd.Stop;
-          }
-          TAG.lastIndex = close.index + 2;
+          const close = rawTextEnd(text, gt + 1, name, kind === Kind.Script);
+          if (close < 0) return ScanEnd.Stop;
+          TAG.lastIndex = close + 2;
           if (TAG.exec(text) === null) return ScanEnd.Stop;
           i = TAG.lastIndex;
           continue;
@@ -684,16 +719,14 @@ export class RegionSkipper {
         continue;
       }
       if (c === 0x21) {
-        // Only a plain comment: "<!--", no "-->" or "->" right after it, ended by the first "-->" with no "--!>" before it.
+        // Only a plain comment: "<!--", no ">" or "->" right after it, ended by the first "-->" with no "--!>" before it.
         if (!text.startsWith('--', lt + 2)) return ScanEnd.Stop;
         const body = lt + 4;
         const c1 = text.charCodeAt(body);
         if (c1 === 0x3e || (c1 === 0x2d && text.charCodeAt(body + 1) === 0x3e)) return ScanEnd.Stop;
-        const close = text.indexOf('-->', body);
-        if (close < 0) return ScanEnd.Stop;
-        const bang = text.indexOf('--!>', body);
-        if (bang >= 0 && bang < close) return ScanEnd.Stop;
-        i = close + 3;
+        const end = commentEnd(text, body);
+        if (end < 0) return ScanEnd.Stop;
+        i = end;
         continue;
       }
       if (c === 0x3f || lt + 1 >= text.length || (this.part >= 0 && this.kinds[this.part] !== Kind.Cell)) return ScanEnd.Stop;
