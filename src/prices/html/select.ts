@@ -1,8 +1,11 @@
 /**
- * CSS selector queries over the parsed tree (css-select through an adapter), and a set of
- * selectors answered together in one pass, over the elements the parse noted by tag.
+ * CSS selectors over the parsed tree: a set of selectors answered together in one pass,
+ * over the elements the parse noted by tag. The selectors are plain chains (tags,
+ * classes, ids and ":nth-child(n)", joined by child or descendant combinators), matched
+ * here as a standard selector engine matches them; the adapter lets css-select's own
+ * queries (in the tests) read the same tree.
  */
-import { _compileUnsafe, type Options } from 'css-select';
+import type { Options } from 'css-select';
 
 import { notesOf, type ParseNotes } from './parse';
 import type { TableFilter } from './skip-regions';
@@ -158,15 +161,55 @@ function positionOf(element: HtmlElement): number {
 const plainNthChild = (element: HtmlElement, value?: string | null): boolean =>
   value != null && positionOf(element) === Number(value);
 
-const compileOne = (selector: string): ((element: HtmlElement) => boolean) =>
-  _compileUnsafe<HtmlNode, HtmlElement>(selector, {
-    adapter: parse5SelectAdapter,
-    cacheResults: false,
-    pseudos: { 'nth-child': plainNthChild },
-  });
+type Test = (element: HtmlElement) => boolean;
 
-const compileWhole = (selector: string): ((element: HtmlElement) => boolean) =>
-  _compileUnsafe<HtmlNode, HtmlElement>(selector, { adapter: parse5SelectAdapter, cacheResults: false });
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+
+/**
+ * One compound ("td:nth-child(3)", "table.table.mt-3", "#content", "*") as a test. A
+ * tag name is matched lowered against the element's name; a class as a word of the
+ * class attribute between white space (any JavaScript white space, as selector
+ * engines split it), case-sensitive; an id as the whole id attribute.
+ */
+function compileCompound(compound: string): Test {
+  const part = /^(?:([A-Za-z][A-Za-z0-9-]*)|\*)?((?:[.#][A-Za-z0-9_-]+|:nth-child\(\d+\))*)$/.exec(compound);
+  if (part === null) throw new Error(`Unsupported selector compound: ${compound}`);
+  const tag = part[1]?.toLowerCase() ?? null;
+  const classes: RegExp[] = [];
+  const ids: string[] = [];
+  const positions: string[] = [];
+  for (const [, kind, name, position] of part[2].matchAll(/([.#])([A-Za-z0-9_-]+)|:nth-child\((\d+)\)/g)) {
+    if (position !== undefined) positions.push(position);
+    else if (kind === '.') classes.push(new RegExp(`(?:^|\\s)${escapeRegExp(name)}(?:$|\\s)`));
+    else ids.push(name);
+  }
+  return (element) => {
+    if (tag !== null && element.tagName !== tag) return false;
+    for (let i = 0; i < ids.length; i++) if (attributeOf(element, 'id') !== ids[i]) return false;
+    if (classes.length > 0) {
+      const value = attributeOf(element, 'class');
+      if (value === undefined) return false;
+      for (let i = 0; i < classes.length; i++) if (!classes[i].test(value)) return false;
+    }
+    for (let i = 0; i < positions.length; i++) if (!plainNthChild(element, positions[i])) return false;
+    return true;
+  };
+}
+
+/** The parent element of an element, or null at the top. */
+const parentElementOf = (element: HtmlElement): HtmlElement | null => {
+  const up = element.parentNode;
+  return up !== null && isElement(up) ? up : null;
+};
+
+/** A chain whose last combinator is a descendant one ("X Y"): Y, and an element above it that matches X. */
+function compileDescendant(ancestor: Test, subject: Test): Test {
+  return (element) => {
+    if (!subject(element)) return false;
+    for (let up = parentElementOf(element); up !== null; up = parentElementOf(up)) if (ancestor(up)) return true;
+    return false;
+  };
+}
 
 /**
  * The tag name that a selector's subject (its last compound) names, as in "td" of
@@ -221,15 +264,18 @@ export class SelectorSet<K extends string> {
    * Compiles "X > Y" as: the element matches Y and its parent element matches X. The
    * answer for X is kept for the last parent asked about: elements come in document
    * order, so the cells of one row, and the rows of one table, ask about the same
-   * parent one after another and the table is judged once. Anything else is compiled
-   * whole.
+   * parent one after another and the table is judged once. "X Y" is Y with an
+   * ancestor that matches X; a single compound is tested as it stands.
    */
   private compileChain(selector: string): (element: HtmlElement) => boolean {
     const chain = plainChain(selector);
-    if (chain === null) return compileWhole(selector);
+    if (chain === null || / [+~] /.test(chain)) throw new Error(`Unsupported selector: ${selector}`);
     const split = splitAtLastChild(chain);
-    if (split === null) return compileOne(chain);
-    const subject = compileOne(split.subject);
+    if (split === null) {
+      const at = chain.lastIndexOf(' ');
+      return at < 0 ? compileCompound(chain) : compileDescendant(this.compileChain(chain.slice(0, at)), compileCompound(chain.slice(at + 1)));
+    }
+    const subject = compileCompound(split.subject);
     let parent = this.parents.get(split.parent);
     if (parent === undefined) {
       const parentTest = this.compileChain(split.parent);
