@@ -19,7 +19,7 @@ const selectorSet = marketSelectors();
 
 /** The scrape with a probe at its fullest point (document and matches alive). */
 export function scrapeProbed(html: string, probe: () => void): MarketPageRows {
-  const document = parseHtml(html);
+  const document = parseHtml(html, selectorSet.tableFilter);
   const m = selectorSet.selectAll(document);
   probe();
   return rowsOf(m);

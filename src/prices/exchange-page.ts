@@ -26,14 +26,16 @@ function exchangeSelectors(): SelectorSet<keyof typeof EXCHANGE_SELECTORS> {
 
 /** Reads the currency table of an exchange page, in page order. */
 export function parseExchangePage(html: string): SoqModel[] {
-  return pairRows(exchangeSelectors().selectAll(parseHtml(html)));
+  const selectorSet = exchangeSelectors();
+  return pairRows(selectorSet.selectAll(parseHtml(html, selectorSet.tableFilter)));
 }
 
 /** The same reading as `parseExchangePage`, in slices that give the event loop its turns. */
 export async function parseExchangePageSliced(html: string, clock?: SliceClock): Promise<SoqModel[]> {
   const slicer = new Slicer(clock);
-  const document = await parseHtmlSliced(html, slicer);
-  const rows = await pairRowsSliced(await exchangeSelectors().selectAllSliced(document, slicer), slicer);
+  const selectorSet = exchangeSelectors();
+  const document = await parseHtmlSliced(html, slicer, selectorSet.tableFilter);
+  const rows = await pairRowsSliced(await selectorSet.selectAllSliced(document, slicer), slicer);
   slicer.finish();
   return rows;
 }

@@ -47,7 +47,8 @@ export function rowsOf(m: MarketMatches): MarketPageRows {
 
 /** Reads both tables of a market page. */
 export function parseMarketPage(html: string): MarketPageRows {
-  return rowsOf(marketSelectors().selectAll(parseHtml(html)));
+  const selectorSet = marketSelectors();
+  return rowsOf(selectorSet.selectAll(parseHtml(html, selectorSet.tableFilter)));
 }
 
 /**
@@ -56,8 +57,9 @@ export function parseMarketPage(html: string): MarketPageRows {
  */
 export async function parseMarketPageSliced(html: string, clock?: SliceClock): Promise<MarketPageRows> {
   const slicer = new Slicer(clock);
-  const document = await parseHtmlSliced(html, slicer);
-  const m = await marketSelectors().selectAllSliced(document, slicer);
+  const selectorSet = marketSelectors();
+  const document = await parseHtmlSliced(html, slicer, selectorSet.tableFilter);
+  const m = await selectorSet.selectAllSliced(document, slicer);
   const gold = await pairRowsSliced(goldCells(m), slicer);
   const currency = await pairRowsSliced(currencyCells(m), slicer);
   slicer.finish();

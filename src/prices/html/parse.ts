@@ -13,6 +13,7 @@
  */
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
 
+import { RegionSkipper, type SkipHooks, type TableFilter } from './skip-regions';
 import { readTextInRuns } from './text-runs';
 
 import type { Slicer } from './slicing';
@@ -86,18 +87,23 @@ for (const [name, method] of Object.entries(defaultTreeAdapter)) {
   }
 }
 
-function newParser(): { parser: Parser<TreeMap>; notes: NotingTreeAdapter } {
+function newParser(html: string, hooks: SkipHooks | null, tableFilter: TableFilter | null): { parser: Parser<TreeMap>; notes: NotingTreeAdapter; skipper: RegionSkipper } {
   const notes = new NotingTreeAdapter();
   const parser = new Parser<TreeMap>({ treeAdapter: notes as unknown as TreeAdapter });
-  // Text outside every table comes out shortened: these documents answer the scrapers' table selectors only.
+  // These documents answer the scrapers' table selectors only: text outside every table comes out
+  // shortened, and the content of elements that cannot touch a table is left out.
   readTextInRuns(parser);
+  const skipper = new RegionSkipper(parser, html, hooks, tableFilter);
   notesOf.set(parser.document, notes);
-  return { parser, notes };
+  return { parser, notes, skipper };
 }
 
-/** Parses a whole document in one go. */
-export function parseHtml(html: string): HtmlDocument {
-  const { parser } = newParser();
+/**
+ * Parses a whole document in one go. Tables that `tableFilter` turns down (tables a
+ * reader's selectors cannot read) may come out empty.
+ */
+export function parseHtml(html: string, tableFilter: TableFilter | null = null): HtmlDocument {
+  const { parser } = newParser(html, null, tableFilter);
   parser.tokenizer.write(html, true);
   return parser.document;
 }
@@ -149,30 +155,40 @@ function writeUpTo(tokenizer: Parser<TreeMap>['tokenizer'], html: string, writte
  * hand and goes on from the next one on `resume`, as it does after a script). The
  * parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
-export async function parseHtmlSliced(html: string, slicer: Slicer): Promise<HtmlDocument> {
-  const { parser, notes } = newParser();
-  const tokenizer = parser.tokenizer;
-  let paused = false;
+export async function parseHtmlSliced(html: string, slicer: Slicer, tableFilter: TableFilter | null = null): Promise<HtmlDocument> {
+  let written = 0;
+  const { parser, notes, skipper } = newParser(html, {
+    // A skipped stretch can end past what has been written so far.
+    ensureWritten: (end) => {
+      if (end <= written) return;
+      const before = written;
+      written = chunkEnd(html, end, PARSE_CHUNK_CHARS);
+      writeUpTo(parser.tokenizer, html, before, written);
+    },
+    overBudget: () => slicer.overBudget(),
+  }, tableFilter);
+  const tokenizer = parser.tokenizer as Parser<TreeMap>['tokenizer'] & { paused: boolean };
   notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
   notes.onCount = () => {
     notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
-    if (slicer.overBudget()) {
-      paused = true;
-      tokenizer.pause();
-    }
+    if (slicer.overBudget()) tokenizer.pause();
   };
-  let written = 0;
   try {
     await slicer.run(() => {
-      if (paused) {
-        paused = false;
+      // A scan for a stretch to skip may itself take several slices; the parser waits for it.
+      if (skipper.pending) {
+        skipper.continueScan();
+        if (skipper.pending) return true;
+      }
+      if (tokenizer.paused) {
         tokenizer.resume();
       } else {
-        const end = chunkEnd(html, written, PARSE_CHUNK_CHARS);
-        writeUpTo(tokenizer, html, written, end);
-        written = end;
+        // The parser reads while it is written to, and may skip on past the chunk (`ensureWritten`).
+        const before = written;
+        written = chunkEnd(html, written, PARSE_CHUNK_CHARS);
+        writeUpTo(tokenizer, html, before, written);
       }
-      return paused || written < html.length;
+      return tokenizer.paused || written < html.length;
     });
   } finally {
     // The document outlives the parse; the slicer need not.

@@ -1,10 +1,14 @@
 /**
- * CSS selector queries over the parsed tree (css-select through an adapter), and a set of
- * selectors answered together in one pass, over the elements the parse noted by tag.
+ * CSS selectors over the parsed tree: a set of selectors answered together in one pass,
+ * over the elements the parse noted by tag. The selectors are plain chains (tags,
+ * classes, ids and ":nth-child(n)", joined by child or descendant combinators), matched
+ * here as a standard selector engine matches them; the adapter lets css-select's own
+ * queries (in the tests) read the same tree.
  */
-import { _compileUnsafe, type Options } from 'css-select';
+import type { Options } from 'css-select';
 
 import { notesOf, type ParseNotes } from './parse';
+import type { TableFilter } from './skip-regions';
 import type { Slicer } from './slicing';
 import { attributeOf, childrenOf, type HtmlChild, type HtmlDocument, type HtmlElement, type HtmlNode, type HtmlParent, isElement, textContentOf } from './tree';
 
@@ -96,6 +100,37 @@ function plainChain(selector: string): string | null {
   return text.replace(/\s*([>+~])\s*/g, ' $1 ').replace(/\s+/g, ' ');
 }
 
+const TABLE_COMPOUND = /^table((?:\.[A-Za-z0-9_-]+)+)$/i;
+const NAMES_TABLE = /^table(?![A-Za-z0-9-])/i;
+
+/**
+ * For selectors whose matches all lie inside a table they name by classes alone
+ * ("table.a.b > tbody > tr > td", with only child and descendant combinators after
+ * the table): whether a table, by its start tag, can be the table of one of them (its
+ * class attribute holds all of one selector's classes, letter case aside). Null, any
+ * table, for any other selectors.
+ */
+export function tableFilterOf(selectors: readonly string[]): TableFilter | null {
+  const classSets: string[][] = [];
+  for (const selector of selectors) {
+    const chain = plainChain(selector);
+    if (chain === null) return null;
+    const parts = chain.split(' ');
+    const at = parts.findIndex((part) => NAMES_TABLE.test(part));
+    if (at < 0 || parts.slice(at + 1).some((part) => part === '+' || part === '~' || NAMES_TABLE.test(part))) return null;
+    const compound = TABLE_COMPOUND.exec(parts[at]);
+    if (compound === null) return null;
+    classSets.push(compound[1].slice(1).toLowerCase().split('.'));
+  }
+  if (classSets.length === 0) return null;
+  return (table) => {
+    const attr = table.attrs.find((a) => a.name === 'class');
+    if (attr === undefined) return false;
+    const classes = new Set(attr.value.toLowerCase().split(/[\t\n\f\r ]+/));
+    return classSets.some((set) => set.every((name) => classes.has(name)));
+  };
+}
+
 /** "X > Y" as X and Y, when the chain's last combinator is ">"; null otherwise. */
 function splitAtLastChild(chain: string): { parent: string; subject: string } | null {
   const combinators = [...chain.matchAll(/ (?:([>+~]) )?/g)];
@@ -126,15 +161,55 @@ function positionOf(element: HtmlElement): number {
 const plainNthChild = (element: HtmlElement, value?: string | null): boolean =>
   value != null && positionOf(element) === Number(value);
 
-const compileOne = (selector: string): ((element: HtmlElement) => boolean) =>
-  _compileUnsafe<HtmlNode, HtmlElement>(selector, {
-    adapter: parse5SelectAdapter,
-    cacheResults: false,
-    pseudos: { 'nth-child': plainNthChild },
-  });
+type Test = (element: HtmlElement) => boolean;
 
-const compileWhole = (selector: string): ((element: HtmlElement) => boolean) =>
-  _compileUnsafe<HtmlNode, HtmlElement>(selector, { adapter: parse5SelectAdapter, cacheResults: false });
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+
+/**
+ * One compound ("td:nth-child(3)", "table.table.mt-3", "#content", "*") as a test. A
+ * tag name is matched lowered against the element's name; a class as a word of the
+ * class attribute between white space (any JavaScript white space, as selector
+ * engines split it), case-sensitive; an id as the whole id attribute.
+ */
+function compileCompound(compound: string): Test {
+  const part = /^(?:([A-Za-z][A-Za-z0-9-]*)|\*)?((?:[.#][A-Za-z0-9_-]+|:nth-child\(\d+\))*)$/.exec(compound);
+  if (part === null) throw new Error(`Unsupported selector compound: ${compound}`);
+  const tag = part[1]?.toLowerCase() ?? null;
+  const classes: RegExp[] = [];
+  const ids: string[] = [];
+  const positions: string[] = [];
+  for (const [, kind, name, position] of part[2].matchAll(/([.#])([A-Za-z0-9_-]+)|:nth-child\((\d+)\)/g)) {
+    if (position !== undefined) positions.push(position);
+    else if (kind === '.') classes.push(new RegExp(`(?:^|\\s)${escapeRegExp(name)}(?:$|\\s)`));
+    else ids.push(name);
+  }
+  return (element) => {
+    if (tag !== null && element.tagName !== tag) return false;
+    for (let i = 0; i < ids.length; i++) if (attributeOf(element, 'id') !== ids[i]) return false;
+    if (classes.length > 0) {
+      const value = attributeOf(element, 'class');
+      if (value === undefined) return false;
+      for (let i = 0; i < classes.length; i++) if (!classes[i].test(value)) return false;
+    }
+    for (let i = 0; i < positions.length; i++) if (!plainNthChild(element, positions[i])) return false;
+    return true;
+  };
+}
+
+/** The parent element of an element, or null at the top. */
+const parentElementOf = (element: HtmlElement): HtmlElement | null => {
+  const up = element.parentNode;
+  return up !== null && isElement(up) ? up : null;
+};
+
+/** A chain whose last combinator is a descendant one ("X Y"): Y, and an element above it that matches X. */
+function compileDescendant(ancestor: Test, subject: Test): Test {
+  return (element) => {
+    if (!subject(element)) return false;
+    for (let up = parentElementOf(element); up !== null; up = parentElementOf(up)) if (ancestor(up)) return true;
+    return false;
+  };
+}
 
 /**
  * The tag name that a selector's subject (its last compound) names, as in "td" of
@@ -161,10 +236,14 @@ export class SelectorSet<K extends string> {
   private readonly byTag = new Map<string, [K, CompiledSelector][]>();
   private readonly anyTag: [K, CompiledSelector][] = [];
 
+  /** Which tables the selectors can read: the parse may leave out the others. */
+  readonly tableFilter: TableFilter | null;
+
   /** Parent selectors shared by several selectors, each with its one-element answer cache. */
   private readonly parents = new Map<string, { test: (element: HtmlElement) => boolean; forget: () => void }>();
 
   constructor(selectors: Readonly<Record<K, string>>) {
+    this.tableFilter = tableFilterOf(Object.values(selectors));
     this.compiled = (Object.keys(selectors) as K[]).map((key) => {
       const text = selectors[key];
       return [key, { test: this.compileChain(text), tag: subjectTag(text) }];
@@ -185,15 +264,18 @@ export class SelectorSet<K extends string> {
    * Compiles "X > Y" as: the element matches Y and its parent element matches X. The
    * answer for X is kept for the last parent asked about: elements come in document
    * order, so the cells of one row, and the rows of one table, ask about the same
-   * parent one after another and the table is judged once. Anything else is compiled
-   * whole.
+   * parent one after another and the table is judged once. "X Y" is Y with an
+   * ancestor that matches X; a single compound is tested as it stands.
    */
   private compileChain(selector: string): (element: HtmlElement) => boolean {
     const chain = plainChain(selector);
-    if (chain === null) return compileWhole(selector);
+    if (chain === null || / [+~] /.test(chain)) throw new Error(`Unsupported selector: ${selector}`);
     const split = splitAtLastChild(chain);
-    if (split === null) return compileOne(chain);
-    const subject = compileOne(split.subject);
+    if (split === null) {
+      const at = chain.lastIndexOf(' ');
+      return at < 0 ? compileCompound(chain) : compileDescendant(this.compileChain(chain.slice(0, at)), compileCompound(chain.slice(at + 1)));
+    }
+    const subject = compileCompound(split.subject);
     let parent = this.parents.get(split.parent);
     if (parent === undefined) {
       const parentTest = this.compileChain(split.parent);
