@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,11 +8,12 @@ import type { Services } from '@/platform/services-types';
 import { fontFamilies, fontSources } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
+import { createAppStack } from './app-stack';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
 /** The light theme with the Cairo typeface. */
 const theme: Theme = {
