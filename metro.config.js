@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 // The settings helpers are TypeScript shared with the app config: let Node load them.
 require('tsx/cjs');
@@ -13,6 +14,19 @@ config.resolver.assetExts.push('wasm');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+// In the browser the app root's page stack is the app's own (src/app/web-stack.tsx, the same
+// `createNativeStackNavigator` call and types): the native stack's web view brings a header and
+// animation package the app never shows. Only the app root's import is redirected, and only on
+// the web; the phone keeps the native stack.
+const appRoot = path.join(__dirname, 'src', 'app', 'app-root.tsx');
+const webStack = path.join(__dirname, 'src', 'app', 'web-stack.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@react-navigation/native-stack' && context.originModulePath === appRoot) {
+    return { type: 'sourceFile', filePath: webStack };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 // The app config (and its settings) is inlined into web bundles when files are transformed,

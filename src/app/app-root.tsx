@@ -1,4 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+// On the web this resolves to the app's own stack (./web-stack.tsx; see metro.config.js).
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,12 +10,11 @@ import type { Services } from '@/platform/services-types';
 import { fontFamilies, fontSources } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
-import { createAppStack } from './app-stack';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
 
-const Stack = createAppStack();
+const Stack = createNativeStackNavigator();
 
 /** The light theme with the Cairo typeface. */
 const theme: Theme = {

@@ -6,16 +6,18 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigatorProps } from '@react-navigation/native-stack';
+import type * as NativeStack from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * The app's page stack in the browser: the same stack router and screen options as the phone's
- * native stack, but each page is drawn full size with no header (every page draws its own bar),
- * so the web build does without the header and animation package the native stack's web view
- * brings. Covered pages stay mounted, hidden and out of the accessibility tree, as on the phone;
- * the browser's back button and `goBack` pop the top page through the router.
+ * The app's page stack in the browser. The app root creates its stack with the native stack's
+ * `createNativeStackNavigator`; in the web build (metro.config.js) that import resolves to this
+ * file instead. It keeps the native stack's router, screen options and events, but draws each
+ * page full size with no header (every page draws its own bar), so the web build does without
+ * the header and animation package the native stack's web view brings. Covered pages stay
+ * mounted, hidden and out of the accessibility tree, as on the phone; the browser's back button
+ * and `goBack` pop the top page through the router.
  */
 function WebStackNavigator({
   id,
@@ -27,7 +29,7 @@ function WebStackNavigator({
   screenOptions,
   screenLayout,
   UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+}: NativeStack.NativeStackNavigatorProps) {
   const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
@@ -78,4 +80,7 @@ const styles = StyleSheet.create({
   covered: { display: 'none' },
 });
 
-export const createAppStack = createNavigatorFactory(WebStackNavigator) as typeof createNativeStackNavigator;
+/** The web build's `createNativeStackNavigator`: same call, same types. */
+export const createNativeStackNavigator = createNavigatorFactory(
+  WebStackNavigator,
+) as typeof NativeStack.createNativeStackNavigator;
