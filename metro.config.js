@@ -10,10 +10,12 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 // The Arabic texts are written out as UTF-8 (2 bytes a letter) rather than as \u escapes (6 bytes):
-// the page declares UTF-8, so its scripts are read as UTF-8, and workers always are.
+// the page declares UTF-8, so its scripts are read as UTF-8, and workers always are. A second
+// compression pass finds what the first one opened up.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 // In the browser the app root's page stack is the app's own (src/app/web-stack.tsx, the same
