@@ -10,13 +10,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-// The aim is 1,000 KB raw and 250 KB brotli; the limits hold today's weight (1,151 KB raw, 255.3 KB
-// brotli, with the price alerts and the memoised screens) with a little room, so any growth fails
-// here. Lower them as the start-up JS shrinks.
+// The aim is 1,000 KB raw and 250 KB brotli. The tree-shaken export weighs about 994 KB raw and
+// 227 KB brotli, so the raw limit is the aim itself and the brotli limit holds today's weight with
+// a little room, so that growth fails here. Lower them as the start-up JS shrinks.
 export const TARGET_RAW = 1000 * 1024;
 export const TARGET_BROTLI = 250 * 1024;
-export const LIMIT_RAW = 1160 * 1024;
-export const LIMIT_BROTLI = 257 * 1024;
+export const LIMIT_RAW = 1000 * 1024;
+export const LIMIT_BROTLI = 232 * 1024;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
