@@ -126,6 +126,11 @@ export function largestModules(dir, files, count = 25) {
 function main() {
   const dir = path.resolve(process.argv[2] ?? 'dist-e2e');
   const result = measure(dir);
+  if (!result.files.some((f) => path.basename(f.file).startsWith('worker-'))) {
+    // A build without its SQLite worker is smaller only because the browser stores cannot open.
+    console.error(`No SQLite worker (_expo/static/js/web/worker-*.js) in ${dir}: the export is broken.`);
+    process.exit(1);
+  }
   for (const f of result.files) console.log(`  ${f.file}  ${kb(f.raw)} raw, ${kb(f.brotli)} brotli`);
   for (const f of result.later) console.log(`  (on first use) ${f.file}  ${kb(f.raw)} raw`);
   const over = result.raw > LIMIT_RAW || result.brotli > LIMIT_BROTLI;
