@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, Platform, type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { AlertIcon } from '@/alerts/alert-icon';
@@ -8,12 +8,14 @@ import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { AppText } from '@/ui/app-text';
-import { CachedPicture } from '@/ui/cached-picture';
+import { fontFamilies } from '@/ui/fonts';
 import { ShareIcon } from './share-icon';
 import { PriceLoadingView } from './price-loading-view';
 import { PriceTimeLine } from './price-time-line';
 import { goldRowsShown } from './shown-prices';
+import { FixedHeightList } from './fixed-height-list';
 import { priceRowLabel } from './price-row-label';
+import { RowPicture } from './row-picture';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import { sameRowTexts, useStableRows } from './stable-rows';
@@ -66,18 +68,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<GoldEntry>>(
     ({ item: { row, index } }) => (
-      <View>
-        {buildItemNewDataGold(height, width, c, index, row)}
-        {index < count - 1 ? (
-          goldAdFollows(index, count, bannerSet) ? (
-            <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
-              <BannerSlot controller={c} />
-            </View>
-          ) : (
-            <View style={styles.separator} testID={`gold-separator-${index}`} />
-          )
-        ) : null}
-      </View>
+      <GoldListItem c={c} row={row} index={index} count={count} bannerSet={bannerSet} height={height} width={width} />
     ),
     [c, count, bannerSet, height, width],
   );
@@ -98,7 +89,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
       data.length === 0 ? (
         <PriceLoadingView testID="gold-loading" />
       ) : (
-        <FlatList
+        <FixedHeightList
           data={data}
           keyExtractor={goldKey}
           contentContainerStyle={styles.content}
@@ -131,6 +122,38 @@ const LIST_BATCH = 8;
 /** Screens of cards kept built around the visible one (half before, half after). */
 const LIST_WINDOW = 7;
 
+interface GoldListItemProps {
+  c: AppHolder;
+  row: SoqModel;
+  index: number;
+  count: number;
+  bannerSet: boolean;
+  height: number;
+  width: number;
+}
+
+/**
+ * One entry of the list: the card and the gap after it. The list builds its entries again
+ * each time its window moves; an entry whose row, place and window are as they were is left
+ * as it is.
+ */
+const GoldListItem = memo(function GoldListItem({ c, row, index, count, bannerSet, height, width }: GoldListItemProps) {
+  return (
+    <>
+      {buildItemNewDataGold(height, width, c, index, row)}
+      {index < count - 1 ? (
+        goldAdFollows(index, count, bannerSet) ? (
+          <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
+            <BannerSlot controller={c} />
+          </View>
+        ) : (
+          <View style={styles.separator} testID={`gold-separator-${index}`} />
+        )
+      ) : null}
+    </>
+  );
+});
+
 /** The card of one gold row. */
 export function buildItemNewDataGold(height: number, width: number, c: AppHolder, index: number, row: SoqModel) {
   return <GoldCard height={height} width={width} index={index} row={row} />;
@@ -151,73 +174,94 @@ function GoldCardView({ height, width, index, row }: GoldCardProps) {
   const openShare = useOpenShareSheet();
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
-  const pictureSide = width * 0.15;
-  const priceSize = Math.max(13, width * 0.036);
+  const look = goldCardLook(width, height);
   return (
-    <View
-      ref={captureKey}
-      collapsable={false}
-      style={[styles.card, { width: width - 8, height: goldCardHeight(height), paddingHorizontal: width * 0.03 }]}
-      testID={`gold-card-${index}`}
-    >
-      <View
-        accessible
-        accessibilityLabel={priceRowLabel(name, be3, bey)}
-        style={styles.info}
-        testID={`gold-row-${index}`}
-      >
+    <View ref={captureKey} collapsable={false} style={look.card} testID={`gold-card-${index}`}>
+      <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info} testID={`gold-row-${index}`}>
         {/* The page leaves `img` out when its picture has no address: the gold picture stands in. */}
-        {shared.img === '' ? (
-          <Image
-            source={goldPicture}
-            style={{ width: pictureSide, height: pictureSide }}
-            resizeMode="contain"
-            testID={`gold-asset-picture-${index}`}
-          />
-        ) : (
-          <CachedPicture
-            uri={shared.img}
-            contentFit="contain"
-            style={{ width: pictureSide, height: pictureSide }}
-            testID={`gold-network-picture-${index}`}
-          />
-        )}
-        <AppText
-          bold
-          numberOfLines={2}
-          style={[styles.name, { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 }]}
-        >
+        <RowPicture uri={shared.img} fallback={goldPicture} side={look.pictureSide} testID="gold" index={index} />
+        <AppText bold numberOfLines={2} style={look.name}>
           {name}
         </AppText>
-        <View style={styles.prices}>
-          <View style={styles.priceLine}>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>بيع</AppText>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
-            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
-              {be3}
-            </AppText>
+        {Platform.OS === 'web' ? (
+          // Both lines in one text on the web, where every text and box is work on each card a
+          // scroll builds: "بيع : …" over "شراء : …", each from the same edge.
+          <AppText style={look.prices}>
+            بيع
+            <Text style={styles.colon}>:</Text>
+            <Text style={styles.price}>{be3}</Text>
+            {'\n'}
+            شراء
+            <Text style={styles.colon}>:</Text>
+            <Text style={styles.price}>{bey}</Text>
+          </AppText>
+        ) : (
+          <View style={styles.priceLines}>
+            <View style={styles.priceLine}>
+              <AppText style={look.label}>بيع</AppText>
+              <AppText style={look.label}>:</AppText>
+              <AppText bold style={look.figure}>
+                {be3}
+              </AppText>
+            </View>
+            <View style={styles.priceLine}>
+              <AppText style={look.label}>شراء</AppText>
+              <AppText style={look.label}>:</AppText>
+              <AppText bold style={look.figure}>
+                {bey}
+              </AppText>
+            </View>
           </View>
-          <View style={styles.priceLine}>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>شراء</AppText>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
-            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
-              {bey}
-            </AppText>
-          </View>
-        </View>
+        )}
       </View>
-      <AlertIcon row={shared} source="soqGold" size={Math.max(22, width * 0.06)} marginStart={width * 0.02} testID={`gold-alert-${index}`} />
-      <ShareIcon
-        onPress={() => openShare(shared)}
-        size={Math.max(22, width * 0.06)}
-        marginStart={width * 0.02}
-        testID={`gold-share-${index}`}
-      />
+      <AlertIcon row={shared} source="soqGold" size={look.iconSize} marginStart={look.iconGap} testID={`gold-alert-${index}`} />
+      <ShareIcon onPress={() => openShare(shared)} size={look.iconSize} marginStart={look.iconGap} testID={`gold-share-${index}`} />
     </View>
   );
 }
 
+/** The card's sizes for one window size, and the styles that carry them. */
+interface GoldCardLook {
+  pictureSide: number;
+  iconSize: number;
+  iconGap: number;
+  card: StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  prices: StyleProp<TextStyle>;
+  label: StyleProp<TextStyle>;
+  figure: StyleProp<TextStyle>;
+}
+
+let lastLook: { width: number; height: number; look: GoldCardLook } | null = null;
+
+/**
+ * The card's sizes follow the window; all cards of one window share them. They are worked
+ * out and turned into styles once per window size rather than on every card's build.
+ */
+function goldCardLook(width: number, height: number): GoldCardLook {
+  if (lastLook?.width === width && lastLook.height === height) return lastLook.look;
+  const priceSize = Math.max(13, width * 0.036);
+  const sized = StyleSheet.create({
+    card: { width: width - 8, height: goldCardHeight(height), paddingHorizontal: width * 0.03 },
+    name: { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 },
+    prices: { fontSize: priceSize },
+  });
+  const look: GoldCardLook = {
+    pictureSide: width * 0.15,
+    iconSize: Math.max(22, width * 0.06),
+    iconGap: width * 0.02,
+    card: [styles.card, sized.card],
+    name: [styles.name, sized.name],
+    prices: [styles.label, sized.prices],
+    label: [styles.label, sized.prices],
+    figure: [styles.figure, sized.prices],
+  };
+  lastLook = { width, height, look };
+  return look;
+}
+
 const GAP = 8;
+const PRICE_GAP = 4;
 const AD_GAP_PADDING = 8;
 const LIST_PADDING = 8;
 
@@ -234,10 +278,13 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: StandardColors.white },
-  prices: { alignItems: 'flex-start' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  priceLines: { alignItems: 'flex-start' },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: PRICE_GAP },
   label: { color: ColorHelper.colorGold },
-  price: { color: StandardColors.white },
+  figure: { color: StandardColors.white },
+  // The web's one text: the same room around ":", the figure bold and white.
+  colon: { marginHorizontal: PRICE_GAP },
+  price: { color: StandardColors.white, fontFamily: fontFamilies.bold },
   separator: { height: GAP },
   adSeparator: { paddingVertical: AD_GAP_PADDING, alignItems: 'center' },
 });
