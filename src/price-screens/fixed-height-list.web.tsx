@@ -2,6 +2,7 @@ import { memo, type ReactElement, startTransition, useCallback, useEffect, useMe
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FixedHeightListProps } from './fixed-height-list';
+import { rowAt } from './row-at';
 
 export type { FixedHeightListProps } from './fixed-height-list';
 
@@ -87,18 +88,6 @@ export function FixedHeightList<T>({
       <View style={{ height: contentEnd + paddingEnd }}>{rows}</View>
     </ScrollView>
   );
-}
-
-/** The index of the row at `offset` (the first or the last row past either end). */
-function rowAt(layoutAt: (index: number) => { offset: number; length: number }, count: number, offset: number): number {
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if (layoutAt(mid).offset <= offset) low = mid;
-    else high = mid - 1;
-  }
-  return low;
 }
 
 interface RowProps<T> {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { type ListRenderItem, Platform, type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type ListRenderItem, type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { AlertIcon } from '@/alerts/alert-icon';
@@ -8,13 +8,13 @@ import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { AppText } from '@/ui/app-text';
-import { fontFamilies } from '@/ui/fonts';
 import { ShareIcon } from './share-icon';
 import { PriceLoadingView } from './price-loading-view';
 import { PriceTimeLine } from './price-time-line';
 import { goldRowsShown } from './shown-prices';
 import { FixedHeightList } from './fixed-height-list';
 import { priceRowLabel } from './price-row-label';
+import { PriceLines } from './price-lines';
 import { RowPicture } from './row-picture';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
@@ -183,36 +183,7 @@ function GoldCardView({ height, width, index, row }: GoldCardProps) {
         <AppText bold numberOfLines={2} style={look.name}>
           {name}
         </AppText>
-        {Platform.OS === 'web' ? (
-          // Both lines in one text on the web, where every text and box is work on each card a
-          // scroll builds: "بيع : …" over "شراء : …", each from the same edge.
-          <AppText style={look.prices}>
-            بيع
-            <Text style={styles.colon}>:</Text>
-            <Text style={styles.price}>{be3}</Text>
-            {'\n'}
-            شراء
-            <Text style={styles.colon}>:</Text>
-            <Text style={styles.price}>{bey}</Text>
-          </AppText>
-        ) : (
-          <View style={styles.priceLines}>
-            <View style={styles.priceLine}>
-              <AppText style={look.label}>بيع</AppText>
-              <AppText style={look.label}>:</AppText>
-              <AppText bold style={look.figure}>
-                {be3}
-              </AppText>
-            </View>
-            <View style={styles.priceLine}>
-              <AppText style={look.label}>شراء</AppText>
-              <AppText style={look.label}>:</AppText>
-              <AppText bold style={look.figure}>
-                {bey}
-              </AppText>
-            </View>
-          </View>
-        )}
+        <PriceLines be3={be3} bey={bey} size={look.priceSize} />
       </View>
       <AlertIcon row={shared} source="soqGold" size={look.iconSize} marginStart={look.iconGap} testID={`gold-alert-${index}`} />
       <ShareIcon onPress={() => openShare(shared)} size={look.iconSize} marginStart={look.iconGap} testID={`gold-share-${index}`} />
@@ -227,9 +198,7 @@ interface GoldCardLook {
   iconGap: number;
   card: StyleProp<ViewStyle>;
   name: StyleProp<TextStyle>;
-  prices: StyleProp<TextStyle>;
-  label: StyleProp<TextStyle>;
-  figure: StyleProp<TextStyle>;
+  priceSize: StyleProp<TextStyle>;
 }
 
 let lastLook: { width: number; height: number; look: GoldCardLook } | null = null;
@@ -252,16 +221,13 @@ function goldCardLook(width: number, height: number): GoldCardLook {
     iconGap: width * 0.02,
     card: [styles.card, sized.card],
     name: [styles.name, sized.name],
-    prices: [styles.label, sized.prices],
-    label: [styles.label, sized.prices],
-    figure: [styles.figure, sized.prices],
+    priceSize: sized.prices,
   };
   lastLook = { width, height, look };
   return look;
 }
 
 const GAP = 8;
-const PRICE_GAP = 4;
 const AD_GAP_PADDING = 8;
 const LIST_PADDING = 8;
 
@@ -278,13 +244,6 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: StandardColors.white },
-  priceLines: { alignItems: 'flex-start' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: PRICE_GAP },
-  label: { color: ColorHelper.colorGold },
-  figure: { color: StandardColors.white },
-  // The web's one text: the same room around ":", the figure bold and white.
-  colon: { marginHorizontal: PRICE_GAP },
-  price: { color: StandardColors.white, fontFamily: fontFamilies.bold },
   separator: { height: GAP },
   adSeparator: { paddingVertical: AD_GAP_PADDING, alignItems: 'center' },
 });
