@@ -1,10 +1,8 @@
 import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { FixedHeightListProps } from './fixed-height-list';
+import type { FixedHeightListProps } from './card-parts-props';
 import { rowAt } from './row-at';
-
-export type { FixedHeightListProps } from './fixed-height-list';
 
 /** Screens of rows kept built after the visible ones, and before them. */
 const AHEAD_SCREENS = 1.5;

@@ -14,8 +14,7 @@ import { PriceTimeLine } from './price-time-line';
 import { goldRowsShown } from './shown-prices';
 import { FixedHeightList } from './fixed-height-list';
 import { priceRowLabel } from './price-row-label';
-import { PriceLines } from './price-lines';
-import { RowPicture } from './row-picture';
+import { PriceLines, RowPicture } from './card-parts';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import { sameRowTexts, useStableRows } from './stable-rows';
@@ -68,7 +67,18 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<GoldEntry>>(
     ({ item: { row, index } }) => (
-      <GoldListItem c={c} row={row} index={index} count={count} bannerSet={bannerSet} height={height} width={width} />
+      <>
+        {buildItemNewDataGold(height, width, c, index, row)}
+        {index < count - 1 ? (
+          goldAdFollows(index, count, bannerSet) ? (
+            <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
+              <BannerSlot controller={c} />
+            </View>
+          ) : (
+            <View style={styles.separator} testID={`gold-separator-${index}`} />
+          )
+        ) : null}
+      </>
     ),
     [c, count, bannerSet, height, width],
   );
@@ -121,38 +131,6 @@ const LIST_FIRST_BATCH = 10;
 const LIST_BATCH = 8;
 /** Screens of cards kept built around the visible one (half before, half after). */
 const LIST_WINDOW = 7;
-
-interface GoldListItemProps {
-  c: AppHolder;
-  row: SoqModel;
-  index: number;
-  count: number;
-  bannerSet: boolean;
-  height: number;
-  width: number;
-}
-
-/**
- * One entry of the list: the card and the gap after it. The list builds its entries again
- * each time its window moves; an entry whose row, place and window are as they were is left
- * as it is.
- */
-const GoldListItem = memo(function GoldListItem({ c, row, index, count, bannerSet, height, width }: GoldListItemProps) {
-  return (
-    <>
-      {buildItemNewDataGold(height, width, c, index, row)}
-      {index < count - 1 ? (
-        goldAdFollows(index, count, bannerSet) ? (
-          <View style={styles.adSeparator} testID={`gold-separator-${index}`}>
-            <BannerSlot controller={c} />
-          </View>
-        ) : (
-          <View style={styles.separator} testID={`gold-separator-${index}`} />
-        )
-      ) : null}
-    </>
-  );
-});
 
 /** The card of one gold row. */
 export function buildItemNewDataGold(height: number, width: number, c: AppHolder, index: number, row: SoqModel) {

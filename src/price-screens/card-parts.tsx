@@ -1,15 +1,19 @@
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app-text';
+import { CachedPicture } from '@/ui/cached-picture';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
+import type { PriceLinesProps, RowPictureProps } from './card-parts-props';
 
-export interface PriceLinesProps {
-  be3: string;
-  bey: string;
-  /** The lines' font size. */
-  size: StyleProp<TextStyle>;
+/** The small square picture that starts a price card: the row's own, kept in the on-device cache. */
+export function RowPicture({ uri, fallback, side, testID, index }: RowPictureProps) {
+  const size = { width: side, height: side };
+  return uri === '' ? (
+    <Image source={fallback} style={size} resizeMode="contain" testID={`${testID}-asset-picture-${index}`} />
+  ) : (
+    <CachedPicture uri={uri} contentFit="contain" style={size} testID={`${testID}-network-picture-${index}`} />
+  );
 }
-
 /** A card's two price lines, "بيع : …" over "شراء : …", each from the same edge, the figures bold. */
 export function PriceLines({ be3, bey, size }: PriceLinesProps) {
   return (
