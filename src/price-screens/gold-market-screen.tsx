@@ -127,9 +127,9 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
 
 /** Cards built at first: a screenful (the default). */
 const LIST_FIRST_BATCH = 10;
-/** Cards added per batch while scrolling. */
+/** On the phone's list: cards added per batch while scrolling. (The web's list builds rows as they come into range.) */
 const LIST_BATCH = 8;
-/** Screens of cards kept built around the visible one (half before, half after). */
+/** On the phone's list: screens of cards kept built around the visible one (half before, half after). */
 const LIST_WINDOW = 7;
 
 /** The card of one gold row. */
