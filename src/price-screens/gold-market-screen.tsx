@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner-slot';
 import { AlertIcon } from '@/alerts/alert-icon';
@@ -8,12 +8,13 @@ import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { CaptureKey } from '@/platform/view-capture/types';
 import { useController } from '@/state/hooks';
 import { AppText } from '@/ui/app-text';
-import { CachedPicture } from '@/ui/cached-picture';
 import { ShareIcon } from './share-icon';
 import { PriceLoadingView } from './price-loading-view';
 import { PriceTimeLine } from './price-time-line';
 import { goldRowsShown } from './shown-prices';
+import { FixedHeightList } from './fixed-height-list';
 import { priceRowLabel } from './price-row-label';
+import { PriceLines, RowPicture } from './card-parts';
 import { replaceShareKeys } from './share-keys';
 import { sharedRowOf, ShareSheetHost, useOpenShareSheet } from './share-sheet';
 import { sameRowTexts, useStableRows } from './stable-rows';
@@ -66,7 +67,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<GoldEntry>>(
     ({ item: { row, index } }) => (
-      <View>
+      <>
         {buildItemNewDataGold(height, width, c, index, row)}
         {index < count - 1 ? (
           goldAdFollows(index, count, bannerSet) ? (
@@ -77,7 +78,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
             <View style={styles.separator} testID={`gold-separator-${index}`} />
           )
         ) : null}
-      </View>
+      </>
     ),
     [c, count, bannerSet, height, width],
   );
@@ -98,7 +99,7 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
       data.length === 0 ? (
         <PriceLoadingView testID="gold-loading" />
       ) : (
-        <FlatList
+        <FixedHeightList
           data={data}
           keyExtractor={goldKey}
           contentContainerStyle={styles.content}
@@ -126,9 +127,9 @@ export const GoldDataInSoq = memo(function GoldDataInSoq() {
 
 /** Cards built at first: a screenful (the default). */
 const LIST_FIRST_BATCH = 10;
-/** Cards added per batch while scrolling. */
+/** On the phone's list: cards added per batch while scrolling. (The web's list builds rows as they come into range.) */
 const LIST_BATCH = 8;
-/** Screens of cards kept built around the visible one (half before, half after). */
+/** On the phone's list: screens of cards kept built around the visible one (half before, half after). */
 const LIST_WINDOW = 7;
 
 /** The card of one gold row. */
@@ -151,70 +152,57 @@ function GoldCardView({ height, width, index, row }: GoldCardProps) {
   const openShare = useOpenShareSheet();
   const shared = sharedRowOf(row);
   const { name, be3, bey } = shared;
-  const pictureSide = width * 0.15;
-  const priceSize = Math.max(13, width * 0.036);
+  const look = goldCardLook(width, height);
   return (
-    <View
-      ref={captureKey}
-      collapsable={false}
-      style={[styles.card, { width: width - 8, height: goldCardHeight(height), paddingHorizontal: width * 0.03 }]}
-      testID={`gold-card-${index}`}
-    >
-      <View
-        accessible
-        accessibilityLabel={priceRowLabel(name, be3, bey)}
-        style={styles.info}
-        testID={`gold-row-${index}`}
-      >
+    <View ref={captureKey} collapsable={false} style={look.card} testID={`gold-card-${index}`}>
+      <View accessible accessibilityLabel={priceRowLabel(name, be3, bey)} style={styles.info} testID={`gold-row-${index}`}>
         {/* The page leaves `img` out when its picture has no address: the gold picture stands in. */}
-        {shared.img === '' ? (
-          <Image
-            source={goldPicture}
-            style={{ width: pictureSide, height: pictureSide }}
-            resizeMode="contain"
-            testID={`gold-asset-picture-${index}`}
-          />
-        ) : (
-          <CachedPicture
-            uri={shared.img}
-            contentFit="contain"
-            style={{ width: pictureSide, height: pictureSide }}
-            testID={`gold-network-picture-${index}`}
-          />
-        )}
-        <AppText
-          bold
-          numberOfLines={2}
-          style={[styles.name, { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 }]}
-        >
+        <RowPicture uri={shared.img} fallback={goldPicture} side={look.pictureSide} testID="gold" index={index} />
+        <AppText bold numberOfLines={2} style={look.name}>
           {name}
         </AppText>
-        <View style={styles.prices}>
-          <View style={styles.priceLine}>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>بيع</AppText>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
-            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
-              {be3}
-            </AppText>
-          </View>
-          <View style={styles.priceLine}>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>شراء</AppText>
-            <AppText style={[styles.label, { fontSize: priceSize }]}>:</AppText>
-            <AppText bold style={[styles.price, { fontSize: priceSize }]}>
-              {bey}
-            </AppText>
-          </View>
-        </View>
+        <PriceLines be3={be3} bey={bey} size={look.priceSize} />
       </View>
-      <AlertIcon row={shared} source="soqGold" size={Math.max(22, width * 0.06)} marginStart={width * 0.02} testID={`gold-alert-${index}`} />
-      <ShareIcon
-        onPress={() => openShare(shared)}
-        size={Math.max(22, width * 0.06)}
-        marginStart={width * 0.02}
-        testID={`gold-share-${index}`}
-      />
+      <AlertIcon row={shared} source="soqGold" size={look.iconSize} marginStart={look.iconGap} testID={`gold-alert-${index}`} />
+      <ShareIcon onPress={() => openShare(shared)} size={look.iconSize} marginStart={look.iconGap} testID={`gold-share-${index}`} />
     </View>
   );
+}
+
+/** The card's sizes for one window size, and the styles that carry them. */
+interface GoldCardLook {
+  pictureSide: number;
+  iconSize: number;
+  iconGap: number;
+  card: StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  priceSize: StyleProp<TextStyle>;
+}
+
+let lastLook: { width: number; height: number; look: GoldCardLook } | null = null;
+
+/**
+ * The card's sizes follow the window; all cards of one window share them. They are worked
+ * out and turned into styles once per window size rather than on every card's build.
+ */
+function goldCardLook(width: number, height: number): GoldCardLook {
+  if (lastLook?.width === width && lastLook.height === height) return lastLook.look;
+  const priceSize = Math.max(13, width * 0.036);
+  const sized = StyleSheet.create({
+    card: { width: width - 8, height: goldCardHeight(height), paddingHorizontal: width * 0.03 },
+    name: { fontSize: Math.max(14, width * 0.04), marginHorizontal: width * 0.03 },
+    prices: { fontSize: priceSize },
+  });
+  const look: GoldCardLook = {
+    pictureSide: width * 0.15,
+    iconSize: Math.max(22, width * 0.06),
+    iconGap: width * 0.02,
+    card: [styles.card, sized.card],
+    name: [styles.name, sized.name],
+    priceSize: sized.prices,
+  };
+  lastLook = { width, height, look };
+  return look;
 }
 
 const GAP = 8;
@@ -234,10 +222,6 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: StandardColors.white },
-  prices: { alignItems: 'flex-start' },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { color: ColorHelper.colorGold },
-  price: { color: StandardColors.white },
   separator: { height: GAP },
   adSeparator: { paddingVertical: AD_GAP_PADDING, alignItems: 'center' },
 });
