@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app-text';
@@ -8,12 +8,17 @@ import { type StartupGate, startupGate } from './startup-gate';
 /**
  * The registered root component. It shows a blank page while start-up runs, the app root
  * once it has run through, and a plain error page when an awaited start-up step failed.
+ * The switch to the app root is built as a transition, so the first build of the whole
+ * app yields to the browser every few milliseconds instead of holding it for one long task.
  */
 export function AppEntry({ gate = startupGate }: { gate?: StartupGate }) {
-  const phase = useSyncExternalStore(
-    (notify) => gate.subscribe(notify),
-    () => gate.phase,
-  );
+  const [phase, setPhase] = useState(() => gate.phase);
+  useEffect(() => {
+    const show = () => startTransition(() => setPhase(gate.phase));
+    // Start-up may have moved on between the first build and this subscription.
+    show();
+    return gate.subscribe(show);
+  }, [gate]);
   if (phase.kind === 'ready') return <MyApp services={phase.services} />;
   if (phase.kind === 'failed') {
     return (

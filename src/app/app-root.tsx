@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,31 +57,47 @@ export function MyApp({ services }: { services: Services }) {
       }),
     [services],
   );
-  const [fontsLoaded, fontError] = useFonts(fontSources);
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  // Looked up here, before any screen reads it: creating it starts the connection check and
+  // the price store, whose first states then land before the screens' first build rather
+  // than in the middle of it (which would make React build it all again in one go).
+  scope.get();
   return (
     <SafeAreaProvider>
-      <ControllerContext.Provider value={scope}>
-        <View style={styles.rtl}>
-          <SnackBarHost>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Tavrilo' }}
-            >
-              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                {RouteGenerate.allRoutes().map((route) => (
-                  <Stack.Screen key={route.key} name={route.key} component={route.screen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarHost>
-          {/* Loads the shared banner that gates the price lists' banner slots; never on screen. */}
-          <services.ads.BannerLoadHost />
-        </View>
-      </ControllerContext.Provider>
+      <AppFrame scope={scope} services={services} />
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * Everything inside the safe area, once the fonts are in. The safe area and the fonts both
+ * arrive as ordinary updates; the first build of the whole app behind them is deferred, so
+ * React builds it in pieces and the browser paints and handles input between them.
+ */
+function AppFrame({ scope, services }: { scope: ControllerScope; services: Services }) {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const shown = useDeferredValue(fontsLoaded || fontError !== null, false);
+  if (!shown) return <View style={styles.blank} />;
+  return (
+    <ControllerContext.Provider value={scope}>
+      <View style={styles.rtl}>
+        <SnackBarHost>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Tavrilo' }}
+          >
+            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+              {RouteGenerate.allRoutes().map((route) => (
+                <Stack.Screen key={route.key} name={route.key} getComponent={() => route.screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackBarHost>
+        {/* Loads the shared banner that gates the price lists' banner slots; never on screen. */}
+        <services.ads.BannerLoadHost />
+      </View>
+    </ControllerContext.Provider>
   );
 }
 

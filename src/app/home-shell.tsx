@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,8 +36,33 @@ const bottomItems: readonly BottomItem[] = [
   { label: 'تحويل', icon: (color, size) => <Ionicons name="repeat-outline" size={size} color={color} /> },
 ];
 
-/** The main screen: top bar, the three pages or the offline view, bottom bar and end drawer. */
+/**
+ * The main screen: top bar, the three pages or the offline view, bottom bar and end drawer.
+ * Opening it is a navigation React must finish in one go, so that build is only a blank
+ * frame; the screen itself follows as a deferred build, which React splits into pieces.
+ */
 export function MyHomeApp() {
+  const built = useDeferredValue(true, false);
+  return built ? <HomeShell /> : <View style={styles.frame} />;
+}
+
+type BuildStage = 'shell' | 'shownPage' | 'all';
+
+/**
+ * How much of the home screen is built yet. Its first build and the browser's first layout
+ * of it are large, so they come in three transitions, each after the last is on screen: the
+ * shell, then the page on screen, then the other pages and the drawer.
+ */
+function useBuildStage(): BuildStage {
+  const [stage, setStage] = useState<BuildStage>('shell');
+  useEffect(() => {
+    if (stage === 'shell') startTransition(() => setStage('shownPage'));
+    else if (stage === 'shownPage') startTransition(() => setStage('all'));
+  }, [stage]);
+  return stage;
+}
+
+function HomeShell() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   const snackBar = useSnackBar();
@@ -128,16 +153,19 @@ export function MyHomeApp() {
     [c, canRefresh, houseAd, nativeAd, isNativeAdLoaded, height, width],
   );
 
-  const pages = useMemo(
-    () => (
+  const stage = useBuildStage();
+  const pages = useMemo(() => {
+    if (stage === 'shell') return null;
+    const built = (index: number, page: React.ReactNode) =>
+      stage === 'all' || index === pageController.page ? page : <View style={styles.body} />;
+    return (
       <PageView controller={pageController} width={width}>
-        <GoldDataInSoq />
-        <DollarPr />
-        <ChangeScreen />
+        {built(0, <GoldDataInSoq />)}
+        {built(1, <DollarPr />)}
+        {built(2, <ChangeScreen />)}
       </PageView>
-    ),
-    [pageController, width],
-  );
+    );
+  }, [stage, pageController, width]);
 
   const bottomBar = useMemo(
     () => (
@@ -194,7 +222,7 @@ export function MyHomeApp() {
     [c, offlineState, pricesKnown, adStrip, pages, bottomBar, width, height],
   );
 
-  const drawer = useMemo(() => <DrawerScreen />, []);
+  const drawer = useMemo(() => (stage === 'all' ? <DrawerScreen /> : null), [stage]);
   return useMemo(
     () => (
       <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={drawer} width={width} isOnTop={isHomeOnTop}>

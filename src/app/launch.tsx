@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AppEntry } from './app-entry';
 import { main } from './main';
@@ -16,8 +16,16 @@ export function startApp(): void {
   void main();
 }
 
-/** The registered root component: the app entry, starting the app when it is first mounted. */
+/**
+ * The registered root component: the app entry, starting the app when it is first mounted.
+ * The first build is empty and the entry follows as a transition, so the browser keeps
+ * control between the pieces of its first build (and of the modules it loads on the way).
+ */
 export function LaunchedApp() {
-  useEffect(startApp, []);
-  return <AppEntry />;
+  const [entryShown, setEntryShown] = useState(false);
+  useEffect(() => {
+    startApp();
+    startTransition(() => setEntryShown(true));
+  }, []);
+  return entryShown ? <AppEntry /> : null;
 }

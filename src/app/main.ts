@@ -5,6 +5,7 @@ import { startLocalNotifications, startPushMessaging } from '@/notifications/pus
 import { initializeFirebase } from '@/platform/firebase';
 import { createServices } from '@/platform/services';
 import { NetHelper } from '@/prices/net-helper';
+import { priceTimeText } from '@/price-screens/price-time-text';
 import { loadSettings, netLimitsOf } from '@/settings';
 
 /**
@@ -33,8 +34,16 @@ export async function main(): Promise<void> {
     void registerPriceAlertTask();
     // 8. The app root.
     startupGate.open(services);
+    // At the next idle moment: the first Cairo-time text loads the engine's time-zone data
+    // (about 100 ms on a slow phone), which the price pages' first build would pay otherwise.
+    whenIdle(() => void priceTimeText(Date.now(), Date.now()));
   } catch (error) {
     console.error('Tavrilo could not start', error);
     startupGate.fail(error);
   }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
 }
