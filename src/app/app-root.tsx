@@ -12,6 +12,7 @@ import { AppController } from './app-controller';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
 import { RouteGenerate } from './route-table';
+import { SplashPlaceholder } from './splash-screen';
 
 const Stack = createNativeStackNavigator();
 
@@ -57,13 +58,11 @@ export function MyApp({ services }: { services: Services }) {
       }),
     [services],
   );
-  // Looked up here, before any screen reads it: creating it starts the connection check and
-  // the price store, whose first states then land before the screens' first build rather
-  // than in the middle of it (which would make React build it all again in one go).
-  scope.get();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const fontsReady = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
-      <AppFrame scope={scope} services={services} />
+      <AppFrame scope={scope} services={services} fontsReady={fontsReady} />
     </SafeAreaProvider>
   );
 }
@@ -71,12 +70,13 @@ export function MyApp({ services }: { services: Services }) {
 /**
  * Everything inside the safe area, once the fonts are in. The safe area and the fonts both
  * arrive as ordinary updates; the first build of the whole app behind them is deferred, so
- * React builds it in pieces and the browser paints and handles input between them.
+ * React builds it in pieces and the browser paints and handles input between them. The
+ * splash's first look stands in meanwhile, so it is on screen as soon as the fonts are.
  */
-function AppFrame({ scope, services }: { scope: ControllerScope; services: Services }) {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
-  const shown = useDeferredValue(fontsLoaded || fontError !== null, false);
-  if (!shown) return <View style={styles.blank} />;
+function AppFrame({ scope, services, fontsReady }: { scope: ControllerScope; services: Services; fontsReady: boolean }) {
+  const shown = useDeferredValue(fontsReady, false);
+  if (!fontsReady) return <View style={styles.blank} />;
+  if (!shown) return <SplashPlaceholder />;
   return (
     <ControllerContext.Provider value={scope}>
       <View style={styles.rtl}>
