@@ -1,5 +1,5 @@
-// First, so that the platform's own set-up (loaded with the root registration) runs first.
-import { registerRoot } from '@/app/register-root';
+import { registerRootComponent } from 'expo';
+
 import '@/app/document-setup';
 import { LaunchedApp } from '@/app/launch';
 import { definePriceAlertTask } from '@/alerts/alert-task';
@@ -11,4 +11,10 @@ registerBackgroundPushHandler();
 // The background alert check is looked up by name when the system starts the bundle for it.
 definePriceAlertTask(openPriceDatabase);
 // Start-up runs when the root is first mounted, which a background delivery never does.
-registerRoot(LaunchedApp);
+if (process.env.EXPO_OS === 'web') {
+  // On the web, registering also sets up React's renderer and the style sheet and mounts the
+  // root: the next task does that, so the browser gets a turn after the bundle's own start.
+  setTimeout(() => registerRootComponent(LaunchedApp), 0);
+} else {
+  registerRootComponent(LaunchedApp);
+}

@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useDeferredValue, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useDeferredValue, useMemo } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/platform/services-types';
@@ -11,8 +11,7 @@ import { SnackBarHost } from '@/ui/snackbar';
 import { AppController } from './app-controller';
 import { ControllerContext, ControllerScope } from '@/state/hooks';
 import { navigatorKey } from '@/state/navigation';
-import { RouteGenerate } from './route-table';
-import { SplashPlaceholder } from './splash-screen';
+import { type PageRoute, RouteGenerate } from './route-table';
 
 const Stack = createNativeStackNavigator();
 
@@ -27,9 +26,13 @@ const theme: Theme = {
   },
 };
 
+/** The browser tab's title. */
+const documentTitle = { formatter: () => 'Tavrilo' };
+
 /**
  * On the web the address bar is read through the same route table: the path is matched
- * exactly, and any other path opens the error page.
+ * exactly, and any other path opens the error page. The phone opens no addresses (the app
+ * declares no link prefixes), so its navigator goes without and need not wait for one.
  */
 const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
@@ -74,9 +77,9 @@ export function MyApp({ services }: { services: Services }) {
  * splash's first look stands in meanwhile, so it is on screen as soon as the fonts are.
  */
 function AppFrame({ scope, services, fontsReady }: { scope: ControllerScope; services: Services; fontsReady: boolean }) {
-  const shown = useDeferredValue(fontsReady, false);
+  const shown = useFirstBuildShown(fontsReady);
   if (!fontsReady) return <View style={styles.blank} />;
-  if (!shown) return <SplashPlaceholder />;
+  if (process.env.EXPO_OS === 'web' && !shown) return <SplashPlaceholder />;
   return (
     <ControllerContext.Provider value={scope}>
       <View style={styles.rtl}>
@@ -84,12 +87,12 @@ function AppFrame({ scope, services, fontsReady }: { scope: ControllerScope; ser
           <NavigationContainer
             ref={navigatorKey}
             theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Tavrilo' }}
+            linking={process.env.EXPO_OS === 'web' ? linking : undefined}
+            documentTitle={process.env.EXPO_OS === 'web' ? documentTitle : undefined}
           >
             <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
               {RouteGenerate.allRoutes().map((route) => (
-                <Stack.Screen key={route.key} name={route.key} getComponent={() => route.screen} />
+                <Stack.Screen key={route.key} name={route.key} {...screenOf(route)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -101,7 +104,39 @@ function AppFrame({ scope, services, fontsReady }: { scope: ControllerScope; ser
   );
 }
 
+/** On the web the app's first build is deferred (see AppFrame); the phone's is built at once. */
+const useFirstBuildShown: (ready: boolean) => boolean = process.env.EXPO_OS === 'web' ? (ready) => useDeferredValue(ready, false) : (ready) => ready;
+
+/**
+ * On the web a screen's module loads when the navigator first shows the screen; the phone's
+ * bundle has them all loaded already.
+ */
+function screenOf(route: PageRoute): { getComponent: () => ComponentType } | { component: ComponentType } {
+  return process.env.EXPO_OS === 'web' ? { getComponent: () => route.screen } : { component: route.screen };
+}
+
+/**
+ * On the web, the splash as it first looks, laid out as the splash screen lays it out: the
+ * logo in place and the animation's room left empty. It stands in while the app's first
+ * build, which brings the real splash, is under way.
+ */
+function SplashPlaceholder() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.splash}>
+      <Image
+        source={require('../../assets/images/logo_new.png')}
+        style={{ width: width * 0.7, height: height * 0.2 }}
+        resizeMode="contain"
+        accessibilityLabel="Tavrilo"
+      />
+      <View style={{ width: width * 0.35, height: width * 0.35 }} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', direction: 'rtl' },
   rtl: { flex: 1, direction: 'rtl' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

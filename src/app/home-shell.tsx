@@ -38,13 +38,17 @@ const bottomItems: readonly BottomItem[] = [
 
 /**
  * The main screen: top bar, the three pages or the offline view, bottom bar and end drawer.
- * Opening it is a navigation React must finish in one go, so that build is only a blank
- * frame; the screen itself follows as a deferred build, which React splits into pieces.
+ * On the web, opening it is a navigation React must finish in one go, so that build is only
+ * a blank frame; the screen itself follows as a deferred build, which React splits into pieces.
  */
-export function MyHomeApp() {
+function DeferredHome() {
   const built = useDeferredValue(true, false);
   return built ? <HomeShell /> : <View style={styles.frame} />;
 }
+
+// The staged build is for the web, where the modules load with the build and layout is the
+// browser's; the phone builds the screen at once, as before.
+export const MyHomeApp: () => React.ReactNode = process.env.EXPO_OS === 'web' ? DeferredHome : HomeShell;
 
 type BuildStage = 'shell' | 'shownPage' | 'all';
 
@@ -53,7 +57,7 @@ type BuildStage = 'shell' | 'shownPage' | 'all';
  * of it are large, so they come in three transitions, each after the last is on screen: the
  * shell, then the page on screen, then the other pages and the drawer.
  */
-function useBuildStage(): BuildStage {
+function useStagedBuild(): BuildStage {
   const [stage, setStage] = useState<BuildStage>('shell');
   useEffect(() => {
     if (stage === 'shell') startTransition(() => setStage('shownPage'));
@@ -61,6 +65,8 @@ function useBuildStage(): BuildStage {
   }, [stage]);
   return stage;
 }
+
+const useBuildStage: () => BuildStage = process.env.EXPO_OS === 'web' ? useStagedBuild : () => 'all';
 
 function HomeShell() {
   const c = useController();
@@ -155,14 +161,15 @@ function HomeShell() {
 
   const stage = useBuildStage();
   const pages = useMemo(() => {
-    if (stage === 'shell') return null;
-    const built = (index: number, page: React.ReactNode) =>
-      stage === 'all' || index === pageController.page ? page : <View style={styles.body} />;
+    if (process.env.EXPO_OS === 'web' && stage === 'shell') return null;
+    // Until the last stage, only the page on screen is built; the others hold their place.
+    const waiting = process.env.EXPO_OS === 'web' && stage !== 'all' ? pageController.page : -1;
+    const blank = <View style={styles.body} />;
     return (
       <PageView controller={pageController} width={width}>
-        {built(0, <GoldDataInSoq />)}
-        {built(1, <DollarPr />)}
-        {built(2, <ChangeScreen />)}
+        {waiting === -1 || waiting === 0 ? <GoldDataInSoq /> : blank}
+        {waiting === -1 || waiting === 1 ? <DollarPr /> : blank}
+        {waiting === -1 || waiting === 2 ? <ChangeScreen /> : blank}
       </PageView>
     );
   }, [stage, pageController, width]);
@@ -222,7 +229,7 @@ function HomeShell() {
     [c, offlineState, pricesKnown, adStrip, pages, bottomBar, width, height],
   );
 
-  const drawer = useMemo(() => (stage === 'all' ? <DrawerScreen /> : null), [stage]);
+  const drawer = useMemo(() => (process.env.EXPO_OS !== 'web' || stage === 'all' ? <DrawerScreen /> : null), [stage]);
   return useMemo(
     () => (
       <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={drawer} width={width} isOnTop={isHomeOnTop}>

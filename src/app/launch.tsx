@@ -17,15 +17,21 @@ export function startApp(): void {
 }
 
 /**
- * The registered root component: the app entry, starting the app when it is first mounted.
- * The first build is empty and the entry follows as a transition, so the browser keeps
- * control between the pieces of its first build (and of the modules it loads on the way).
+ * On the web the root's first build is empty and the entry follows as a transition, so the
+ * browser keeps control between the pieces of its first build (and of the modules it loads
+ * on the way). The phone's bundle has everything loaded already and builds it at once.
  */
+function useEntryAfterFirstBuild(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
+/** The registered root component: the app entry, starting the app when it is first mounted. */
 export function LaunchedApp() {
-  const [entryShown, setEntryShown] = useState(false);
-  useEffect(() => {
-    startApp();
-    startTransition(() => setEntryShown(true));
-  }, []);
+  // The platform is fixed when the bundle is built: each bundle calls the same hooks on every build.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const entryShown = process.env.EXPO_OS === 'web' ? useEntryAfterFirstBuild() : true;
+  useEffect(startApp, []);
   return entryShown ? <AppEntry /> : null;
 }

@@ -34,9 +34,10 @@ export async function main(): Promise<void> {
     void registerPriceAlertTask();
     // 8. The app root.
     startupGate.open(services);
-    // At the next idle moment: the first Cairo-time text loads the engine's time-zone data
-    // (about 100 ms on a slow phone), which the price pages' first build would pay otherwise.
-    whenIdle(() => void priceTimeText(Date.now(), Date.now()));
+    // On the web, at the next idle moment: the first Cairo-time text loads the browser's
+    // time-zone data (some 100 ms at a slow phone's speed), which the price pages' first
+    // build would pay otherwise.
+    if (process.env.EXPO_OS === 'web') whenIdle(() => void priceTimeText(Date.now(), Date.now()));
   } catch (error) {
     console.error('Tavrilo could not start', error);
     startupGate.fail(error);

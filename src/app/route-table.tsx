@@ -17,31 +17,18 @@ export interface PageRoute {
   screen: ComponentType;
 }
 
-/**
- * A route whose screen is looked up when the navigator first shows it: on the web each
- * screen's module is then loaded with that first showing, not all of them at start.
- */
-function route(key: string, screen: () => ComponentType): PageRoute {
-  return {
-    key,
-    get screen() {
-      return screen();
-    },
-  };
-}
-
 const table: readonly (readonly [RouteName, PageRoute])[] = [
-  ['/', route(ROUTE_KEYS['/'], () => SplashScreen)],
-  ['/home', route(ROUTE_KEYS['/home'], () => MyHomeApp)],
-  ['/oldGold', route(ROUTE_KEYS['/oldGold'], () => GoldHome)],
-  ['/za2at', route(ROUTE_KEYS['/za2at'], () => Za2ate)],
-  ['/ta7oel3mla', route(ROUTE_KEYS['/ta7oel3mla'], () => CurrencyConverter)],
-  ['/notification', route(ROUTE_KEYS['/notification'], () => NotificationScreen)],
-  ['/calculatorGrams', route(ROUTE_KEYS['/calculatorGrams'], () => CalculatorGrams)],
-  ['/priceAlerts', route(ROUTE_KEYS['/priceAlerts'], () => PriceAlertsScreen)],
+  ['/', { key: ROUTE_KEYS['/'], screen: SplashScreen }],
+  ['/home', { key: ROUTE_KEYS['/home'], screen: MyHomeApp }],
+  ['/oldGold', { key: ROUTE_KEYS['/oldGold'], screen: GoldHome }],
+  ['/za2at', { key: ROUTE_KEYS['/za2at'], screen: Za2ate }],
+  ['/ta7oel3mla', { key: ROUTE_KEYS['/ta7oel3mla'], screen: CurrencyConverter }],
+  ['/notification', { key: ROUTE_KEYS['/notification'], screen: NotificationScreen }],
+  ['/calculatorGrams', { key: ROUTE_KEYS['/calculatorGrams'], screen: CalculatorGrams }],
+  ['/priceAlerts', { key: ROUTE_KEYS['/priceAlerts'], screen: PriceAlertsScreen }],
 ];
 
-const errorRoute: PageRoute = route(ERROR_ROUTE_KEY, () => ErrorScreen);
+const errorRoute: PageRoute = { key: ERROR_ROUTE_KEY, screen: ErrorScreen };
 
 export const RouteGenerate = {
   /** The page route of a route name, matched exactly and case-sensitively. */

@@ -25,7 +25,12 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <SplashLogo width={width} height={height} />
+      <Image
+        source={require('../../assets/images/logo_new.png')}
+        style={{ width: width * 0.7, height: height * 0.2 }}
+        resizeMode="contain"
+        accessibilityLabel="Tavrilo"
+      />
       <AnimationView
         source={require('../../assets/lottiefiles/circularprogre.json')}
         style={{ width: width * 0.35, height: width * 0.35 }}
@@ -37,31 +42,6 @@ export function SplashScreen() {
           <AppText style={styles.build}>{c.packageInfo.buildNumber}</AppText>
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function SplashLogo({ width, height }: { width: number; height: number }) {
-  return (
-    <Image
-      source={require('../../assets/images/logo_new.png')}
-      style={{ width: width * 0.7, height: height * 0.2 }}
-      resizeMode="contain"
-      accessibilityLabel="Tavrilo"
-    />
-  );
-}
-
-/**
- * The splash as it first looks, logo in place and the animation's room left empty: shown
- * while the app's first build, which brings the real splash, is under way.
- */
-export function SplashPlaceholder() {
-  const { width, height } = useWindowDimensions();
-  return (
-    <View style={styles.page}>
-      <SplashLogo width={width} height={height} />
-      <View style={{ width: width * 0.35, height: width * 0.35 }} />
     </View>
   );
 }
