@@ -8,7 +8,8 @@
 //   node tools/with-prices.mjs node bench/web-trace.mjs dist
 //
 // Options (environment): WEB_TRACE_SECONDS (15), WEB_TRACE_OUT (a file to keep the raw trace in),
-// WEB_TRACE_TOP (12 rows per table), CHROMIUM (/usr/bin/chromium).
+// WEB_TRACE_IN (analyse a kept trace instead of recording one), WEB_TRACE_TOP (12 rows per table),
+// CHROMIUM (/usr/bin/chromium).
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { SourceMap } from 'node:module';
@@ -198,16 +199,6 @@ function analyse(events, root) {
   }
 }
 
-// Parents are not in the trace's nodes for every chunk; fill them from children lists.
-function linkParents(events) {
-  for (const e of events) {
-    if (e.name !== 'ProfileChunk') continue;
-    for (const node of e.args.data.cpuProfile?.nodes ?? []) {
-      if (node.parent === undefined) node.parent = undefined;
-    }
-  }
-}
-
 const [folder] = process.argv.slice(2);
 if (!folder) {
   console.error('usage: node bench/web-trace.mjs EXPORT_FOLDER');
@@ -223,5 +214,4 @@ if (process.env.WEB_TRACE_IN) {
   server.close();
 }
 if (process.env.WEB_TRACE_OUT) writeFileSync(process.env.WEB_TRACE_OUT, JSON.stringify(events));
-linkParents(events);
 analyse(events, root);
