@@ -11,4 +11,10 @@ registerBackgroundPushHandler();
 // The background alert check is looked up by name when the system starts the bundle for it.
 definePriceAlertTask(openPriceDatabase);
 // Start-up runs when the root is first mounted, which a background delivery never does.
-registerRootComponent(LaunchedApp);
+if (process.env.EXPO_OS === 'web') {
+  // On the web, registering also sets up React's renderer and the style sheet and mounts the
+  // root: the next task does that, so the browser gets a turn after the bundle's own start.
+  setTimeout(() => registerRootComponent(LaunchedApp), 0);
+} else {
+  registerRootComponent(LaunchedApp);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,8 +36,39 @@ const bottomItems: readonly BottomItem[] = [
   { label: 'تحويل', icon: (color, size) => <Ionicons name="repeat-outline" size={size} color={color} /> },
 ];
 
-/** The main screen: top bar, the three pages or the offline view, bottom bar and end drawer. */
-export function MyHomeApp() {
+/**
+ * The main screen: top bar, the three pages or the offline view, bottom bar and end drawer.
+ * On the web, opening it is a navigation React must finish in one go, so that build is only
+ * a blank frame; the screen itself follows as a deferred build, which React splits into pieces.
+ */
+function DeferredHome() {
+  const built = useDeferredValue(true, false);
+  return built ? <HomeShell /> : <View style={styles.frame} />;
+}
+
+// The staged build is for the web, where the modules load with the build and layout is the
+// browser's; the phone builds the screen at once, as before.
+export const MyHomeApp: () => React.ReactNode = process.env.EXPO_OS === 'web' ? DeferredHome : HomeShell;
+
+type BuildStage = 'shell' | 'shownPage' | 'all';
+
+/**
+ * How much of the home screen is built yet. Its first build and the browser's first layout
+ * of it are large, so they come in three transitions, each after the last is on screen: the
+ * shell, then the page on screen, then the other pages and the drawer.
+ */
+function useStagedBuild(): BuildStage {
+  const [stage, setStage] = useState<BuildStage>('shell');
+  useEffect(() => {
+    if (stage === 'shell') startTransition(() => setStage('shownPage'));
+    else if (stage === 'shownPage') startTransition(() => setStage('all'));
+  }, [stage]);
+  return stage;
+}
+
+const useBuildStage: () => BuildStage = process.env.EXPO_OS === 'web' ? useStagedBuild : () => 'all';
+
+function HomeShell() {
   const c = useController();
   const { width, height } = useWindowDimensions();
   const snackBar = useSnackBar();
@@ -128,16 +159,20 @@ export function MyHomeApp() {
     [c, canRefresh, houseAd, nativeAd, isNativeAdLoaded, height, width],
   );
 
-  const pages = useMemo(
-    () => (
+  const stage = useBuildStage();
+  const pages = useMemo(() => {
+    if (process.env.EXPO_OS === 'web' && stage === 'shell') return null;
+    // Until the last stage, only the page on screen is built; the others hold their place.
+    const waiting = process.env.EXPO_OS === 'web' && stage !== 'all' ? pageController.page : -1;
+    const blank = <View style={styles.body} />;
+    return (
       <PageView controller={pageController} width={width}>
-        <GoldDataInSoq />
-        <DollarPr />
-        <ChangeScreen />
+        {waiting === -1 || waiting === 0 ? <GoldDataInSoq /> : blank}
+        {waiting === -1 || waiting === 1 ? <DollarPr /> : blank}
+        {waiting === -1 || waiting === 2 ? <ChangeScreen /> : blank}
       </PageView>
-    ),
-    [pageController, width],
-  );
+    );
+  }, [stage, pageController, width]);
 
   const bottomBar = useMemo(
     () => (
@@ -194,7 +229,7 @@ export function MyHomeApp() {
     [c, offlineState, pricesKnown, adStrip, pages, bottomBar, width, height],
   );
 
-  const drawer = useMemo(() => <DrawerScreen />, []);
+  const drawer = useMemo(() => (process.env.EXPO_OS !== 'web' || stage === 'all' ? <DrawerScreen /> : null), [stage]);
   return useMemo(
     () => (
       <EndDrawerFrame scaffoldKey={c.scaffoldKey} drawer={drawer} width={width} isOnTop={isHomeOnTop}>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AppEntry } from './app-entry';
 import { main } from './main';
@@ -16,8 +16,22 @@ export function startApp(): void {
   void main();
 }
 
+/**
+ * On the web the root's first build is empty and the entry follows as a transition, so the
+ * browser keeps control between the pieces of its first build (and of the modules it loads
+ * on the way). The phone's bundle has everything loaded already and builds it at once.
+ */
+function useEntryAfterFirstBuild(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
 /** The registered root component: the app entry, starting the app when it is first mounted. */
 export function LaunchedApp() {
+  // The platform is fixed when the bundle is built: each bundle calls the same hooks on every build.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const entryShown = process.env.EXPO_OS === 'web' ? useEntryAfterFirstBuild() : true;
   useEffect(startApp, []);
-  return <AppEntry />;
+  return entryShown ? <AppEntry /> : null;
 }

@@ -5,6 +5,7 @@ import { startLocalNotifications, startPushMessaging } from '@/notifications/pus
 import { initializeFirebase } from '@/platform/firebase';
 import { createServices } from '@/platform/services';
 import { NetHelper } from '@/prices/net-helper';
+import { priceTimeText } from '@/price-screens/price-time-text';
 import { loadSettings, netLimitsOf } from '@/settings';
 
 /**
@@ -33,8 +34,17 @@ export async function main(): Promise<void> {
     void registerPriceAlertTask();
     // 8. The app root.
     startupGate.open(services);
+    // On the web, at the next idle moment: the first Cairo-time text loads the browser's
+    // time-zone data (some 100 ms at a slow phone's speed), which the price pages' first
+    // build would pay otherwise.
+    if (process.env.EXPO_OS === 'web') whenIdle(() => void priceTimeText(Date.now(), Date.now()));
   } catch (error) {
     console.error('Tavrilo could not start', error);
     startupGate.fail(error);
   }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
 }

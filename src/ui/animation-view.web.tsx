@@ -13,7 +13,11 @@ let player: Promise<LottiePlayer> | undefined;
  * animation is shown rather than with the app.
  */
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player ??= import('lottie-web/build/player/lottie_light')
+    .then((module) => module.default)
+    // Setting up the player and building the first animation's drawing are each long:
+    // the browser gets a turn between the two.
+    .then((lottie) => new Promise<LottiePlayer>((resolve) => setTimeout(() => resolve(lottie), 0)));
   player.catch(() => {
     player = undefined;
   });
