@@ -1,11 +1,6 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PriceAlertsScreen } from '@/alerts/alert-list-screen';
-import { CurrencyConverter } from '@/calculators/currency-converter-screen';
-import { CalculatorGrams } from '@/calculators/grams-calculator-screen';
-import { Za2ate } from '@/calculators/zakat-screen';
-import { NotificationScreen } from '@/notifications/notification-screen';
-import { GoldHome } from '@/price-screens/karat-table-screen';
 import { ErrorScreen } from './error-screen';
 import { MyHomeApp } from './home-shell';
 import { SplashScreen } from './splash-screen';
@@ -17,6 +12,80 @@ export interface PageRoute {
   screen: ComponentType;
 }
 
+/**
+ * A screen the browser fetches as a chunk of its own: the pages pushed over the home shell
+ * are not needed to start, so they stay out of the start-up script. Every chunk is fetched
+ * at the first idle moment after the navigator is built, so a page opened later (offline
+ * too) shows at once; a page opened before its chunk is in shows the page's blank
+ * background until it is, and a failed fetch is tried again.
+ */
+class ScreenChunk {
+  loaded: ComponentType | null = null;
+  private loading: Promise<ComponentType> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<ComponentType> {
+    this.loading ??= this.load().then(
+      (screen) => (this.loaded = screen),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  readonly Screen: ComponentType = (props: object) => createElement(ChunkScreen, { chunk: this, props });
+}
+
+const RETRY_MS = 2000;
+
+function ChunkScreen({ chunk, props }: { chunk: ScreenChunk; props: object }) {
+  const [screen, setScreen] = useState<ComponentType | null>(() => chunk.loaded);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (screen) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    chunk.fetch().then(
+      (loaded) => {
+        if (live) setScreen(() => loaded);
+      },
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [chunk, screen, attempt]);
+  return screen ? createElement(screen, props) : <View style={styles.page} />;
+}
+
+const chunks = {
+  karatTable: new ScreenChunk(() => import('@/price-screens/karat-table-screen').then((m) => m.GoldHome)),
+  zakat: new ScreenChunk(() => import('@/calculators/zakat-screen').then((m) => m.Za2ate)),
+  converter: new ScreenChunk(() => import('@/calculators/currency-converter-screen').then((m) => m.CurrencyConverter)),
+  notifications: new ScreenChunk(() => import('@/notifications/notification-screen').then((m) => m.NotificationScreen)),
+  grams: new ScreenChunk(() => import('@/calculators/grams-calculator-screen').then((m) => m.CalculatorGrams)),
+  alerts: new ScreenChunk(() => import('@/alerts/alert-list-screen').then((m) => m.PriceAlertsScreen)),
+};
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+whenIdle(() => {
+  for (const chunk of Object.values(chunks)) chunk.fetch().catch(() => undefined);
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
+
 /** The screen of a route name; `null` stands for the error page. */
 function screenOf(name: RouteName | null): ComponentType {
   switch (name) {
@@ -25,17 +94,17 @@ function screenOf(name: RouteName | null): ComponentType {
     case '/home':
       return MyHomeApp;
     case '/oldGold':
-      return GoldHome;
+      return chunks.karatTable.Screen;
     case '/za2at':
-      return Za2ate;
+      return chunks.zakat.Screen;
     case '/ta7oel3mla':
-      return CurrencyConverter;
+      return chunks.converter.Screen;
     case '/notification':
-      return NotificationScreen;
+      return chunks.notifications.Screen;
     case '/calculatorGrams':
-      return CalculatorGrams;
+      return chunks.grams.Screen;
     case '/priceAlerts':
-      return PriceAlertsScreen;
+      return chunks.alerts.Screen;
     default:
       return ErrorScreen;
   }
