@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenChunk } from './screen-chunk';
@@ -15,7 +16,7 @@ describe('ScreenChunk', () => {
     let resolve!: (page: typeof Page) => void;
     const load = jest.fn(() => new Promise<typeof Page>((r) => (resolve = r)));
     const chunk = new ScreenChunk(load as never);
-    const Screen = chunk.Screen as (props: { label: string }) => JSX.Element;
+    const Screen = chunk.Screen as ComponentType<{ label: string }>;
     const first = render(<Screen label="one" />);
     expect(screen.queryByText('page one')).toBeNull();
     await act(async () => resolve(Page));
@@ -33,7 +34,7 @@ describe('ScreenChunk', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Page);
     const chunk = new ScreenChunk(load as never);
-    const Screen = chunk.Screen as (props: { label: string }) => JSX.Element;
+    const Screen = chunk.Screen as ComponentType<{ label: string }>;
     render(<Screen label="again" />);
     await act(async () => undefined);
     expect(screen.queryByText('page again')).toBeNull();
