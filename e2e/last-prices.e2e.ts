@@ -119,6 +119,8 @@ describe('last known prices in the browser', () => {
       await page.getByText(`${numberText(100 * rate!)} ج.م`).waitFor();
       expect((await page.getByTestId('converter-result-note').textContent()) ?? '').toMatch(/^آخر أسعار معروفة: اليوم /);
       await app.screenshot('last-prices-offline-converter');
+      // The dialog takes keys once it is the active one (the menu's modal may still be fading out), which it says by its role.
+      await page.getByRole('dialog').waitFor();
       await page.keyboard.press('Escape');
       await page.getByText('قيمة التحويل').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'رجوع' }).click();
