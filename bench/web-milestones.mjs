@@ -8,29 +8,17 @@
 //   node tools/with-prices.mjs node bench/web-milestones.mjs dist /tmp/other-export
 //
 // Options (environment): WEB_MILESTONES_RUNS (5), WEB_MILESTONES_SECONDS (15), CHROMIUM.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { serveExport } from './static-export.mjs';
+
 const RUNS = Number(process.env.WEB_MILESTONES_RUNS ?? 5);
 const SECONDS = Number(process.env.WEB_MILESTONES_SECONDS ?? 15);
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm' };
 const MARKS = { logo: 'img, [role="img"]', goldRow: '[data-testid="gold-row-0"]', currencyRow: '[data-testid="dollar-entry-0"]' };
 
-function serve(root) {
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = path.normalize(path.join(root, pathname));
-    const inside = candidate.startsWith(root + path.sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 async function oneRun(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -79,7 +67,7 @@ if (folders.length === 0) {
   process.exit(2);
 }
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-const servers = await Promise.all(folders.map((folder) => serve(path.resolve(folder))));
+const servers = await Promise.all(folders.map((folder) => serveExport(path.resolve(folder))));
 const runs = folders.map(() => []);
 for (let round = 0; round < RUNS; round += 1) {
   for (let i = 0; i < folders.length; i += 1) {

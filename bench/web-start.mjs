@@ -10,11 +10,11 @@
 // The app's development settings read prices from the sample price server, which
 // tools/with-prices.mjs runs beside the command. Options (environment): WEB_START_RUNS (5),
 // WEB_START_SECONDS (30), CHROMIUM (/usr/bin/chromium).
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { serveExport } from './static-export.mjs';
 
 import { measure as measureScripts } from '../tools/web-budget.mjs';
 
@@ -22,28 +22,7 @@ const RUNS = Number(process.env.WEB_START_RUNS ?? 5);
 const SECONDS = Number(process.env.WEB_START_SECONDS ?? 30);
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
 
-/** The export as a plain static site (no compression, as the e2e server serves it). */
-function serve(root) {
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = path.normalize(path.join(root, pathname));
-    const inside = candidate.startsWith(root + path.sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -97,7 +76,7 @@ async function main() {
   for (const folder of folders) {
     const root = path.resolve(folder);
     const scripts = measureScripts(root);
-    const server = await serve(root);
+    const server = await serveExport(root);
     const url = `http://127.0.0.1:${server.address().port}/`;
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {

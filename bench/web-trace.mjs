@@ -10,38 +10,20 @@
 // Options (environment): WEB_TRACE_SECONDS (15), WEB_TRACE_OUT (a file to keep the raw trace in),
 // WEB_TRACE_IN (analyse a kept trace instead of recording one), WEB_TRACE_TOP (12 rows per table),
 // CHROMIUM (/usr/bin/chromium).
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { serveExport } from './static-export.mjs';
 
 const SECONDS = Number(process.env.WEB_TRACE_SECONDS ?? 15);
 const TOP = Number(process.env.WEB_TRACE_TOP ?? 12);
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 const LONG_US = 50_000;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
 
-function serve(root) {
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = path.normalize(path.join(root, pathname));
-    const inside = candidate.startsWith(root + path.sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 async function record(url) {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
@@ -209,7 +191,7 @@ let events;
 if (process.env.WEB_TRACE_IN) {
   events = JSON.parse(readFileSync(process.env.WEB_TRACE_IN, 'utf8'));
 } else {
-  const server = await serve(root);
+  const server = await serveExport(root);
   events = await record(`http://127.0.0.1:${server.address().port}/`);
   server.close();
 }

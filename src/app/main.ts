@@ -1,4 +1,5 @@
 import { startupGate } from './startup-gate';
+import { whenIdle } from './when-idle';
 import { MyStateObserver, StateContainer } from '@/state/state-container';
 import { registerPriceAlertTask } from '@/alerts/alert-task';
 import { startLocalNotifications, startPushMessaging } from '@/notifications/push-startup';
@@ -42,9 +43,4 @@ export async function main(): Promise<void> {
     console.error('Tavrilo could not start', error);
     startupGate.fail(error);
   }
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
 }

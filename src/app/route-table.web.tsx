@@ -4,6 +4,7 @@ import { ErrorScreen } from './error-screen';
 import { MyHomeApp } from './home-shell';
 import { ScreenChunk } from './screen-chunk';
 import { SplashScreen } from './splash-screen';
+import { whenIdle } from './when-idle';
 import { ERROR_ROUTE_KEY, ROUTE_KEYS, type RouteName, routeNameOfKey } from '@/state/route-names';
 
 /** A page route: the navigator's own key for it and the screen it shows. */
@@ -20,11 +21,6 @@ const chunks = {
   grams: new ScreenChunk(() => import('@/calculators/grams-calculator-screen').then((m) => m.CalculatorGrams)),
   alerts: new ScreenChunk(() => import('@/alerts/alert-list-screen').then((m) => m.PriceAlertsScreen)),
 };
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}
 
 whenIdle(() => {
   for (const chunk of Object.values(chunks)) chunk.fetch().catch(() => undefined);

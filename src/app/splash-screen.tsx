@@ -33,23 +33,24 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       {process.env.EXPO_OS === 'web' && PageDrawing ? (
-        <PageDrawing name="logo" style={{ width: width * 0.7, height: height * 0.2 }} label="Tavrilo" />
+        <>
+          <PageDrawing name="logo" style={{ width: width * 0.7, height: height * 0.2 }} label="Tavrilo" />
+          <PageDrawing name="ring" style={{ width: width * 0.35, height: width * 0.35 }} testID="splash-progress" />
+        </>
       ) : (
-        <Image
-          source={require('../../assets/images/logo_new.png')}
-          style={{ width: width * 0.7, height: height * 0.2 }}
-          resizeMode="contain"
-          accessibilityLabel="Tavrilo"
-        />
-      )}
-      {process.env.EXPO_OS === 'web' && PageDrawing ? (
-        <PageDrawing name="ring" style={{ width: width * 0.35, height: width * 0.35 }} testID="splash-progress" />
-      ) : (
-        <AnimationView
-          source={require('../../assets/lottiefiles/circularprogre.json')}
-          style={{ width: width * 0.35, height: width * 0.35 }}
-          testID="splash-progress"
-        />
+        <>
+          <Image
+            source={require('../../assets/images/logo_new.png')}
+            style={{ width: width * 0.7, height: height * 0.2 }}
+            resizeMode="contain"
+            accessibilityLabel="Tavrilo"
+          />
+          <AnimationView
+            source={require('../../assets/lottiefiles/circularprogre.json')}
+            style={{ width: width * 0.35, height: width * 0.35 }}
+            testID="splash-progress"
+          />
+        </>
       )}
       {c.packageInfo ? (
         <View style={styles.versionRow} testID="splash-version">
