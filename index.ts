@@ -12,9 +12,13 @@ registerBackgroundPushHandler();
 definePriceAlertTask(openPriceDatabase);
 // Start-up runs when the root is first mounted, which a background delivery never does.
 if (process.env.EXPO_OS === 'web') {
-  // On the web, registering also sets up React's renderer and the style sheet and mounts the
-  // root: the next task does that, so the browser gets a turn after the bundle's own start.
-  setTimeout(() => registerRootComponent(LaunchedApp), 0);
+  // On the web the modules run where they are first used. Registering first loads Expo's and
+  // React's renderer modules, then sets up the renderer and the style sheet and mounts the
+  // root: each comes in a task of its own, so the browser gets a turn between them.
+  setTimeout(() => {
+    const register = registerRootComponent;
+    setTimeout(() => register(LaunchedApp), 0);
+  }, 0);
 } else {
   registerRootComponent(LaunchedApp);
 }
