@@ -155,22 +155,25 @@ let parserSetUp: Promise<void> | null = null;
  * On the web a module runs, and its code compiles, when it is first used, so the first parse
  * would start with one long piece of work before its first slice: parse5's tokenizer and tree
  * builder, and the table of character references that entities builds as its module loads.
- * Here that is done the first time in two pieces, each after a turn of the event loop: the
- * tokenizer with the character references, then (by the caller) the parser.
+ * Here that is done the first time in pieces, each after a turn of the event loop: the
+ * tokenizer, the character references, then (by the caller) the parser.
  */
 function setUpParser(slicer: Slicer): Promise<void> {
   parserSetUp ??= (async () => {
     await slicer.yieldNow();
-    new Tokenizer({}, {} as TokenHandler);
+    // The tokenizer's module, then its first instance, which loads the character references.
+    const TokenizerClass = Tokenizer;
+    await slicer.yieldNow();
+    new TokenizerClass({}, {} as TokenHandler);
     await slicer.yieldNow();
   })();
   return parserSetUp;
 }
 
 /**
- * On the web, elements at the start of a parse after each of which the clock is read: there
- * the parser meets its code for the first time, and one element can cost a millisecond or
- * more at a slow phone's speed while that code compiles.
+ * On the web, elements at the start of a parse after each of which the clock is read (and
+ * after the doctype): there the parser meets its code for the first time, and one element
+ * can cost several milliseconds at a slow phone's speed while that code compiles.
  */
 const COLD_ELEMENTS = 256;
 
@@ -205,6 +208,11 @@ export async function parseHtmlSliced(html: string, slicer: Slicer, tableFilter:
     notes.elementsToCount = 1;
     notes.onCount = () => {
       notes.elementsToCount = --coldElements > 0 ? 1 : ELEMENTS_PER_CLOCK_LOOK;
+      if (slicer.overBudget()) tokenizer.pause();
+    };
+    // The doctype too: it comes before the first element, and is as dear the first time.
+    (notes as unknown as TreeAdapter).setDocumentType = (document, name, publicId, systemId) => {
+      defaultTreeAdapter.setDocumentType(document, name, publicId, systemId);
       if (slicer.overBudget()) tokenizer.pause();
     };
     // The parser's own set-up (its first time, its modules) may have used the slice.
