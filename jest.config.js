@@ -33,7 +33,7 @@ const esmPackages = [
   'react-native-safe-area-context',
 ];
 
-module.exports = {
+const project = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],
   // The `@/` alias of tsconfig.json (Metro, tsc, esbuild and tsx read it there).
@@ -41,5 +41,20 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs', 'cjs'],
+};
+
+module.exports = {
+  projects: [
+    project,
+    // The page readers as the web build has them (its own first-use set-up and clock looks).
+    {
+      ...project,
+      displayName: 'page readers, web',
+      preset: 'jest-expo/web',
+      testEnvironment: 'node',
+      setupFiles: [],
+      testMatch: ['<rootDir>/src/prices/html/*.test.ts', '<rootDir>/src/prices/*-page.test.ts'],
+    },
+  ],
   testTimeout: 30000,
 };

@@ -26,6 +26,8 @@ export async function hermesBundle(alias = {}) {
     mainFields: ['module', 'main'],
     target: 'es2015',
     alias,
+    // As in the phone's bundle, where the platform test is inlined.
+    define: { 'process.env.EXPO_OS': JSON.stringify('android') },
     logLevel: 'warning',
   });
   const babel = require('@babel/core');

@@ -34,6 +34,8 @@ export function parseExchangePage(html: string): SoqModel[] {
 export async function parseExchangePageSliced(html: string, clock?: SliceClock): Promise<SoqModel[]> {
   const slicer = new Slicer(clock);
   const selectorSet = exchangeSelectors();
+  // On the web the parser's modules load when first used: the first time, after the selectors' compile.
+  if (process.env.EXPO_OS === 'web' && slicer.overBudget()) await slicer.yieldNow();
   const document = await parseHtmlSliced(html, slicer, selectorSet.tableFilter);
   const rows = await pairRowsSliced(await selectorSet.selectAllSliced(document, slicer), slicer);
   slicer.finish();

@@ -58,6 +58,8 @@ export function parseMarketPage(html: string): MarketPageRows {
 export async function parseMarketPageSliced(html: string, clock?: SliceClock): Promise<MarketPageRows> {
   const slicer = new Slicer(clock);
   const selectorSet = marketSelectors();
+  // On the web the parser's modules load when first used: the first time, after the selectors' compile.
+  if (process.env.EXPO_OS === 'web' && slicer.overBudget()) await slicer.yieldNow();
   const document = await parseHtmlSliced(html, slicer, selectorSet.tableFilter);
   const m = await selectorSet.selectAllSliced(document, slicer);
   const gold = await pairRowsSliced(goldCells(m), slicer);

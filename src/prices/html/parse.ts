@@ -11,7 +11,7 @@
  * them (`parseHtmlSliced`), so that a large page does not hold a phone's JS thread.
  * Both feed the same parser the same text and build the same tree.
  */
-import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser } from 'parse5';
+import { defaultTreeAdapter, type DefaultTreeAdapterTypes, Parser, type TokenHandler, Tokenizer } from 'parse5';
 
 import { RegionSkipper, type SkipHooks, type TableFilter } from './skip-regions';
 import { readTextInRuns } from './text-runs';
@@ -148,6 +148,35 @@ function writeUpTo(tokenizer: Parser<TreeMap>['tokenizer'], html: string, writte
   }
 }
 
+/** On the web: the parser's first set-up, shared by the parses that start while it runs. */
+let parserSetUp: Promise<void> | null = null;
+
+/**
+ * On the web a module runs, and its code compiles, when it is first used, so the first parse
+ * would start with one long piece of work before its first slice: parse5's tokenizer and tree
+ * builder, and the table of character references that entities builds as its module loads.
+ * Here that is done the first time in pieces, each after a turn of the event loop: the
+ * tokenizer, the character references, then (by the caller) the parser.
+ */
+function setUpParser(slicer: Slicer): Promise<void> {
+  parserSetUp ??= (async () => {
+    await slicer.yieldNow();
+    // The tokenizer's module, then its first instance, which loads the character references.
+    const TokenizerClass = Tokenizer;
+    await slicer.yieldNow();
+    new TokenizerClass({}, {} as TokenHandler);
+    await slicer.yieldNow();
+  })();
+  return parserSetUp;
+}
+
+/**
+ * On the web, elements at the start of a parse after each of which the clock is read (and
+ * after the doctype): there the parser meets its code for the first time, and one element
+ * can cost several milliseconds at a slow phone's speed while that code compiles.
+ */
+const COLD_ELEMENTS = 256;
+
 /**
  * Parses a document in slices that give the event loop a turn between them. The
  * page goes to the parser a chunk at a time; inside a chunk, the parser is paused
@@ -156,6 +185,7 @@ function writeUpTo(tokenizer: Parser<TreeMap>['tokenizer'], html: string, writte
  * parser and its tree are the ones `parseHtml` uses; the tree is the same.
  */
 export async function parseHtmlSliced(html: string, slicer: Slicer, tableFilter: TableFilter | null = null): Promise<HtmlDocument> {
+  if (process.env.EXPO_OS === 'web') await setUpParser(slicer);
   let written = 0;
   const { parser, notes, skipper } = newParser(html, {
     // A skipped stretch can end past what has been written so far.
@@ -173,6 +203,21 @@ export async function parseHtmlSliced(html: string, slicer: Slicer, tableFilter:
     notes.elementsToCount = ELEMENTS_PER_CLOCK_LOOK;
     if (slicer.overBudget()) tokenizer.pause();
   };
+  if (process.env.EXPO_OS === 'web') {
+    let coldElements = COLD_ELEMENTS;
+    notes.elementsToCount = 1;
+    notes.onCount = () => {
+      notes.elementsToCount = --coldElements > 0 ? 1 : ELEMENTS_PER_CLOCK_LOOK;
+      if (slicer.overBudget()) tokenizer.pause();
+    };
+    // The doctype too: it comes before the first element, and is as dear the first time.
+    (notes as unknown as TreeAdapter).setDocumentType = (document, name, publicId, systemId) => {
+      defaultTreeAdapter.setDocumentType(document, name, publicId, systemId);
+      if (slicer.overBudget()) tokenizer.pause();
+    };
+    // The parser's own set-up (its first time, its modules) may have used the slice.
+    if (slicer.overBudget()) await slicer.yieldNow();
+  }
   try {
     await slicer.run(() => {
       // A scan for a stretch to skip may itself take several slices; the parser waits for it.
