@@ -30,18 +30,21 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   // The holder is wanted only when an alert is saved: the icon does not follow the states,
   // so a load leaves every card's icon as it is.
   const c = useAppHolder();
-  const hint = useHint();
-  const [open, setOpen] = useState(false);
+  const hint = useHint(testID);
+  // The icon the sheet is open for; a list on the web may draw this icon again for another row.
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  if (process.env.EXPO_OS === 'web' && openFor !== null && openFor !== testID) setOpenFor(null);
+  const open = openFor !== null;
   const { show } = hint;
   const press = useCallback(() => {
     show();
-    setOpen(true);
-  }, [show]);
+    setOpenFor(testID);
+  }, [show, testID]);
   const save = useCallback(
     async (draft: AlertDraft) => {
       try {
         const result = await c.savePriceAlert(draft);
-        if (result.ok) setOpen(false);
+        if (result.ok) setOpenFor(null);
         return result;
       } catch {
         // The table could not be written: the sheet stays open, with what was typed.
@@ -63,8 +66,8 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   const dialog = useMemo(
     () =>
       open ? (
-        <AppDialog visible onClose={() => setOpen(false)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
-          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpen(false)} />
+        <AppDialog visible onClose={() => setOpenFor(null)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
+          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpenFor(null)} />
         </AppDialog>
       ) : null,
     [open, name, be3, bey, source, save],

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FixedHeightListProps } from './card-parts-props';
@@ -8,9 +8,30 @@ import { rowAt } from './row-at';
 const AHEAD_SCREENS = 1.5;
 const BEHIND_SCREENS = 1;
 
+/** The rows in range, and the row each built box (slot) shows. */
 interface Range {
   first: number;
   last: number;
+  /** `shown[slot]`: the row that box shows; boxes of rows out of range wait to be used again. */
+  shown: readonly number[];
+}
+
+/**
+ * The range `first`..`last` and the row each box shows: rows that stay keep their boxes, rows
+ * coming in take the boxes of rows out of range (the lowest first), and a new box is made only
+ * when none is left, so there are never more boxes than rows in the largest range.
+ */
+export function placeRows(current: Range | null, first: number, last: number): Range {
+  const shown = current ? [...current.shown] : [];
+  const held = new Set<number>();
+  for (const index of shown) if (index >= first && index <= last) held.add(index);
+  let free = 0;
+  for (let index = first; index <= last; index++) {
+    if (held.has(index)) continue;
+    while (free < shown.length && shown[free]! >= first && shown[free]! <= last) free++;
+    shown[free++] = index;
+  }
+  return { first, last, shown };
 }
 
 /**
@@ -23,7 +44,6 @@ interface Range {
  */
 export function FixedHeightList<T>({
   data,
-  keyExtractor,
   renderItem,
   getItemLayout,
   contentContainerStyle,
@@ -31,7 +51,7 @@ export function FixedHeightList<T>({
   testID,
 }: FixedHeightListProps<T>) {
   const count = data.length;
-  const [range, setRange] = useState<Range>(() => ({ first: 0, last: Math.min(count, initialNumToRender) - 1 }));
+  const [range, setRange] = useState<Range>(() => placeRows(null, 0, Math.min(count, initialNumToRender) - 1));
   const viewport = useRef({ offset: 0, height: 0 });
   const layoutAt = useCallback((index: number) => getItemLayout(data as T[], index), [data, getItemLayout]);
   // The end of the last row: the content's height, less the padding after it.
@@ -40,14 +60,12 @@ export function FixedHeightList<T>({
   const follow = useCallback(() => {
     const { offset, height } = viewport.current;
     if (count === 0 || height === 0) return;
-    const next = {
-      first: rowAt(layoutAt, count, offset - BEHIND_SCREENS * height),
-      last: rowAt(layoutAt, count, offset + (1 + AHEAD_SCREENS) * height),
-    };
+    const first = rowAt(layoutAt, count, offset - BEHIND_SCREENS * height);
+    const last = rowAt(layoutAt, count, offset + (1 + AHEAD_SCREENS) * height);
     // Building the rows coming in may take longer than a frame on a slow phone: as a transition,
     // React builds them between frames and the scroll goes on meanwhile (the range runs a
     // screen and a half ahead, so they are built before they are seen).
-    startTransition(() => setRange((current) => (current.first === next.first && current.last === next.last ? current : next)));
+    startTransition(() => setRange((current) => (current.first === first && current.last === last ? current : placeRows(current, first, last))));
   }, [count, layoutAt]);
 
   // New rows (a refill of another length) are placed from where the list stands.
@@ -68,22 +86,28 @@ export function FixedHeightList<T>({
     [follow],
   );
 
-  const first = Math.min(range.first, Math.max(0, count - 1));
-  const last = Math.min(range.last, count - 1);
+  // Keyed by box, so a row coming in is drawn in the box of one gone out: its texts and
+  // picture change, and nothing is built anew.
   const rows: ReactElement[] = [];
-  for (let index = first; index <= last; index++) {
-    const item = data[index]!;
-    rows.push(<Row key={keyExtractor(item, index)} item={item} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
-  }
+  range.shown.forEach((index, slot) => {
+    if (index < count) rows.push(<Row key={slot} item={data[index]!} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
+  });
   // The offsets count the padding before the first row; the padding after the last is added here.
   const paddingEnd = useMemo(() => {
     const content = StyleSheet.flatten(contentContainerStyle) ?? {};
     const end = content.paddingBottom ?? content.paddingVertical ?? content.padding ?? 0;
     return typeof end === 'number' ? end : 0;
   }, [contentContainerStyle]);
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (node) putInRowOrder(node);
+  }, [range, count]);
   return (
     <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
-      <View style={{ height: contentEnd + paddingEnd }}>{rows}</View>
+      <View ref={box} style={{ height: contentEnd + paddingEnd }}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
@@ -98,8 +122,62 @@ interface RowProps<T> {
 /** One row at its offset; built again only when its item, place or renderer change. */
 const Row = memo(function Row<T>({ item, index, top, renderItem }: RowProps<T>) {
   const element = renderItem?.({ item, index, separators: NO_SEPARATORS }) ?? null;
-  return <View style={[styles.row, { top }]}>{element}</View>;
+  return (
+    <View style={[styles.row, { top }]} dataSet={{ row: index }}>
+      {element}
+    </View>
+  );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+/** The row a box last stood for, to tell a box that now shows another row. */
+const rowOfBox = new WeakMap<Element, number>();
+
+/**
+ * Puts the row boxes in the page in the order of their rows, as a list without reused boxes
+ * has them: keyboard focus and screen readers go through the rows in that order. A box that
+ * now shows another row is moved alone (the others keep their places), and a focused control
+ * in it lets go, as it would if its row had been dropped.
+ */
+export function putInRowOrder(box: HTMLElement): void {
+  const boxes = [...box.children] as HTMLElement[];
+  const rowOf = (element: HTMLElement) => Number(element.dataset.row);
+  for (const element of boxes) {
+    const before = rowOfBox.get(element);
+    if (before !== undefined && before !== rowOf(element) && element.contains(document.activeElement)) {
+      (document.activeElement as HTMLElement).blur();
+    }
+    rowOfBox.set(element, rowOf(element));
+  }
+  const wanted = [...boxes].sort((a, b) => rowOf(a) - rowOf(b));
+  const stay = longestInOrder(boxes.map((element) => wanted.indexOf(element)));
+  let next: HTMLElement | null = null;
+  for (let at = wanted.length - 1; at >= 0; at--) {
+    const element = wanted[at]!;
+    if (!stay.has(at)) box.insertBefore(element, next);
+    next = element;
+  }
+}
+
+/** The values of the longest rising run (not necessarily adjacent) through `ranks`. */
+function longestInOrder(ranks: readonly number[]): Set<number> {
+  const length: number[] = [];
+  const previous: number[] = [];
+  let best = -1;
+  ranks.forEach((rank, at) => {
+    length[at] = 1;
+    previous[at] = -1;
+    for (let before = 0; before < at; before++) {
+      if (ranks[before]! < rank && length[before]! + 1 > length[at]!) {
+        length[at] = length[before]! + 1;
+        previous[at] = before;
+      }
+    }
+    if (best < 0 || length[at]! > length[best]!) best = at;
+  });
+  const kept = new Set<number>();
+  for (let at = best; at >= 0; at = previous[at]!) kept.add(ranks[at]!);
+  return kept;
+}
 
 const ignore = () => undefined;
 const NO_SEPARATORS = { highlight: ignore, unhighlight: ignore, updateProps: ignore };

@@ -9,7 +9,7 @@ import { Ionicons } from '@/ui/icons';
  * above the icon for a moment and runs `onPress`.
  */
 export function ShareIcon({ onPress, size, marginStart, testID }: { onPress: () => void; size: number; marginStart: number; testID: string }) {
-  const hint = useHint();
+  const hint = useHint(testID);
   const press = () => {
     hint.show();
     onPress();

@@ -9,10 +9,14 @@ export const HINT_MS = 1500;
 
 /**
  * A hint's visibility: `show()` puts it up for `HINT_MS` (a new call starts the wait over),
- * `hold()` keeps it up until `release()`, as a pointer resting on the control does.
+ * `hold()` keeps it up until `release()`, as a pointer resting on the control does. The hint
+ * is up for its `owner`: a control drawn again for another owner (a list on the web reuses
+ * its row boxes for the rows coming in) starts without it.
  */
-export function useHint() {
-  const [shown, setShown] = useState(false);
+export function useHint(owner?: string) {
+  // The owner the hint is up for; null while it is down.
+  const [shownFor, setShownFor] = useState<string | undefined | null>(null);
+  if (process.env.EXPO_OS === 'web' && shownFor !== null && shownFor !== owner) setShownFor(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -21,21 +25,21 @@ export function useHint() {
   useEffect(() => stop, []);
   const show = useCallback(() => {
     stop();
-    setShown(true);
+    setShownFor(owner);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setShown(false);
+      setShownFor(null);
     }, HINT_MS);
-  }, []);
+  }, [owner]);
   const hold = useCallback(() => {
     stop();
-    setShown(true);
-  }, []);
+    setShownFor(owner);
+  }, [owner]);
   const release = useCallback(() => {
     stop();
-    setShown(false);
+    setShownFor(null);
   }, []);
-  return { shown, show, hold, release };
+  return { shown: shownFor !== null, show, hold, release };
 }
 
 /** The least room kept between a hint bubble and the screen's edges. */
