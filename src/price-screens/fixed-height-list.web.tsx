@@ -7,6 +7,8 @@ import { rowAt } from './row-at';
 /** Screens of rows kept built after the visible ones, and before them. */
 const AHEAD_SCREENS = 1.5;
 const BEHIND_SCREENS = 1;
+/** How long the range stays put before the list counts as resting. */
+const REST_MS = 150;
 
 /** The rows in range, and the row each built box (slot) shows. */
 interface Range {
@@ -88,9 +90,13 @@ export function FixedHeightList<T>({
 
   // Keyed by box, so a row coming in is drawn in the box of one gone out: its texts and
   // picture change, and nothing is built anew.
+  // The page element of each slot's box, kept by the boxes themselves.
+  const [boxes] = useState(() => new Map<number, HTMLElement>());
   const rows: ReactElement[] = [];
   range.shown.forEach((index, slot) => {
-    if (index < count) rows.push(<Row key={slot} item={data[index]!} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
+    if (index < count) {
+      rows.push(<Row key={slot} slot={slot} boxes={boxes} item={data[index]!} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
+    }
   });
   // The offsets count the padding before the first row; the padding after the last is added here.
   const paddingEnd = useMemo(() => {
@@ -100,9 +106,20 @@ export function FixedHeightList<T>({
   }, [contentContainerStyle]);
   const box = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (node) putInRowOrder(node);
-  }, [range, count]);
+    const placed: PlacedRow[] = [];
+    range.shown.forEach((index, slot) => {
+      const element = boxes.get(slot);
+      if (element && index < count) placed.push({ element, index });
+    });
+    letFocusGo(placed);
+    // Moving a box in the page makes the browser lay out all it holds again: while the list
+    // moves, the boxes stay where they are, and once it rests they are put in row order.
+    const rest = setTimeout(() => {
+      const node = box.current as unknown as HTMLElement | null;
+      if (node) putInRowOrder(node, placed);
+    }, REST_MS);
+    return () => clearTimeout(rest);
+  }, [range, count, boxes]);
   return (
     <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
       <View ref={box} style={{ height: contentEnd + paddingEnd }}>
@@ -113,6 +130,9 @@ export function FixedHeightList<T>({
 }
 
 interface RowProps<T> {
+  slot: number;
+  /** The page element of each slot's box. */
+  boxes: Map<number, HTMLElement>;
   item: T;
   index: number;
   top: number;
@@ -120,36 +140,50 @@ interface RowProps<T> {
 }
 
 /** One row at its offset; built again only when its item, place or renderer change. */
-const Row = memo(function Row<T>({ item, index, top, renderItem }: RowProps<T>) {
+const Row = memo(function Row<T>({ slot, boxes, item, index, top, renderItem }: RowProps<T>) {
   const element = renderItem?.({ item, index, separators: NO_SEPARATORS }) ?? null;
+  const keep = useCallback(
+    (view: View | null) => {
+      if (view) boxes.set(slot, view as unknown as HTMLElement);
+      else boxes.delete(slot);
+    },
+    [boxes, slot],
+  );
   return (
-    <View style={[styles.row, { top }]} dataSet={{ row: index }}>
+    <View ref={keep} style={[styles.row, { top }]}>
       {element}
     </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
+/** A row's box in the page, and the row it shows. */
+interface PlacedRow {
+  element: HTMLElement;
+  index: number;
+}
+
 /** The row a box last stood for, to tell a box that now shows another row. */
 const rowOfBox = new WeakMap<Element, number>();
 
-/**
- * Puts the row boxes in the page in the order of their rows, as a list without reused boxes
- * has them: keyboard focus and screen readers go through the rows in that order. A box that
- * now shows another row is moved alone (the others keep their places), and a focused control
- * in it lets go, as it would if its row had been dropped.
- */
-export function putInRowOrder(box: HTMLElement): void {
-  const boxes = [...box.children] as HTMLElement[];
-  const rowOf = (element: HTMLElement) => Number(element.dataset.row);
-  for (const element of boxes) {
+/** A focused control in a box that now shows another row lets go, as it would if its row had been dropped. */
+function letFocusGo(placed: readonly PlacedRow[]): void {
+  for (const { element, index } of placed) {
     const before = rowOfBox.get(element);
-    if (before !== undefined && before !== rowOf(element) && element.contains(document.activeElement)) {
+    if (before !== undefined && before !== index && element.contains(document.activeElement)) {
       (document.activeElement as HTMLElement).blur();
     }
-    rowOfBox.set(element, rowOf(element));
+    rowOfBox.set(element, index);
   }
-  const wanted = [...boxes].sort((a, b) => rowOf(a) - rowOf(b));
-  const stay = longestInOrder(boxes.map((element) => wanted.indexOf(element)));
+}
+
+/**
+ * Puts the row boxes in the page in the order of their rows, as a list without reused boxes
+ * has them: keyboard focus and screen readers go through the rows in that order. Only the
+ * boxes out of order are moved.
+ */
+export function putInRowOrder(box: HTMLElement, placed: readonly PlacedRow[]): void {
+  const wanted = [...placed].sort((a, b) => a.index - b.index).map(({ element }) => element);
+  const stay = longestInOrder([...box.children].map((element) => wanted.indexOf(element as HTMLElement)).filter((rank) => rank >= 0));
   let next: HTMLElement | null = null;
   for (let at = wanted.length - 1; at >= 0; at--) {
     const element = wanted[at]!;
