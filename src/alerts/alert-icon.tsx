@@ -31,20 +31,27 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   // so a load leaves every card's icon as it is.
   const c = useAppHolder();
   const hint = useHint(testID);
-  // The icon the sheet is open for; a list on the web may draw this icon again for another row.
-  const [openFor, setOpenFor] = useState<string | null>(null);
-  if (process.env.EXPO_OS === 'web' && openFor !== null && openFor !== testID) setOpenFor(null);
-  const open = openFor !== null;
+  const [open, setOpen] = useState(false);
+  if (process.env.EXPO_OS === 'web') {
+    // On the web a list reuses its card boxes: drawn again for another row, the icon's sheet
+    // is closed. (The platform is fixed when the app is built, so every build calls the same hooks.)
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const [openFor, setOpenFor] = useState(testID);
+    if (openFor !== testID) {
+      setOpenFor(testID);
+      setOpen(false);
+    }
+  }
   const { show } = hint;
   const press = useCallback(() => {
     show();
-    setOpenFor(testID);
-  }, [show, testID]);
+    setOpen(true);
+  }, [show]);
   const save = useCallback(
     async (draft: AlertDraft) => {
       try {
         const result = await c.savePriceAlert(draft);
-        if (result.ok) setOpenFor(null);
+        if (result.ok) setOpen(false);
         return result;
       } catch {
         // The table could not be written: the sheet stays open, with what was typed.
@@ -66,8 +73,8 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   const dialog = useMemo(
     () =>
       open ? (
-        <AppDialog visible onClose={() => setOpenFor(null)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
-          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpenFor(null)} />
+        <AppDialog visible onClose={() => setOpen(false)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
+          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpen(false)} />
         </AppDialog>
       ) : null,
     [open, name, be3, bey, source, save],

@@ -9,14 +9,21 @@ export const HINT_MS = 1500;
 
 /**
  * A hint's visibility: `show()` puts it up for `HINT_MS` (a new call starts the wait over),
- * `hold()` keeps it up until `release()`, as a pointer resting on the control does. The hint
- * is up for its `owner`: a control drawn again for another owner (a list on the web reuses
- * its row boxes for the rows coming in) starts without it.
+ * `hold()` keeps it up until `release()`, as a pointer resting on the control does. On the
+ * web a list reuses its row boxes for the rows coming in: a control drawn again for another
+ * `owner` starts with its hint down.
  */
 export function useHint(owner?: string) {
-  // The owner the hint is up for; null while it is down.
-  const [shownFor, setShownFor] = useState<string | undefined | null>(null);
-  if (process.env.EXPO_OS === 'web' && shownFor !== null && shownFor !== owner) setShownFor(null);
+  const [shown, setShown] = useState(false);
+  if (process.env.EXPO_OS === 'web') {
+    // The platform is fixed when the app is built, so every build calls the same hooks.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const [shownFor, setShownFor] = useState(owner);
+    if (shownFor !== owner) {
+      setShownFor(owner);
+      setShown(false);
+    }
+  }
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -25,21 +32,21 @@ export function useHint(owner?: string) {
   useEffect(() => stop, []);
   const show = useCallback(() => {
     stop();
-    setShownFor(owner);
+    setShown(true);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setShownFor(null);
+      setShown(false);
     }, HINT_MS);
-  }, [owner]);
+  }, []);
   const hold = useCallback(() => {
     stop();
-    setShownFor(owner);
-  }, [owner]);
+    setShown(true);
+  }, []);
   const release = useCallback(() => {
     stop();
-    setShownFor(null);
+    setShown(false);
   }, []);
-  return { shown: shownFor !== null, show, hold, release };
+  return { shown, show, hold, release };
 }
 
 /** The least room kept between a hint bubble and the screen's edges. */
