@@ -39,10 +39,11 @@ export function placeRows(current: Range | null, first: number, last: number): R
 /**
  * A list of rows whose heights are known ahead, on the web. Each row is placed at its offset
  * and only the rows on screen, with a screen and a half after them and one before, are built.
- * A scroll moves that range: the rows that stay are left as they are, rows coming in are built
- * and rows going out are dropped, so a quick scroll builds about one row every other frame and
- * never asks the page where anything is (the general list measures its content on every scroll
- * event and builds the boxes of its whole window again each time the window moves).
+ * A scroll moves that range: the rows that stay are left as they are, and a row coming in is
+ * drawn in the box of a row gone out, so a quick scroll changes the texts and picture of about
+ * one built row every other frame instead of building a new one, and never asks the page where
+ * anything is (the general list measures its content on every scroll event and builds the
+ * boxes of its whole window again each time the window moves).
  */
 export function FixedHeightList<T>({
   data,
@@ -88,10 +89,10 @@ export function FixedHeightList<T>({
     [follow],
   );
 
+  // The page element of each box, kept by the boxes themselves.
+  const [boxes] = useState(() => new Map<number, HTMLElement>());
   // Keyed by box, so a row coming in is drawn in the box of one gone out: its texts and
   // picture change, and nothing is built anew.
-  // The page element of each slot's box, kept by the boxes themselves.
-  const [boxes] = useState(() => new Map<number, HTMLElement>());
   const rows: ReactElement[] = [];
   range.shown.forEach((index, slot) => {
     if (index < count) {
@@ -181,7 +182,7 @@ function letFocusGo(placed: readonly PlacedRow[]): void {
  * has them: keyboard focus and screen readers go through the rows in that order. Only the
  * boxes out of order are moved.
  */
-export function putInRowOrder(box: HTMLElement, placed: readonly PlacedRow[]): void {
+function putInRowOrder(box: HTMLElement, placed: readonly PlacedRow[]): void {
   const wanted = [...placed].sort((a, b) => a.index - b.index).map(({ element }) => element);
   const stay = longestInOrder([...box.children].map((element) => wanted.indexOf(element as HTMLElement)).filter((rank) => rank >= 0));
   let next: HTMLElement | null = null;
