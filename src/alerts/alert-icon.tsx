@@ -30,8 +30,21 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   // The holder is wanted only when an alert is saved: the icon does not follow the states,
   // so a load leaves every card's icon as it is.
   const c = useAppHolder();
-  const hint = useHint();
+  // On the web the hint belongs to the row the icon is drawn for (the list reuses its boxes).
+  // The platform is fixed when the bundle is built: each bundle calls the same hooks on every build.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const hint = process.env.EXPO_OS === 'web' ? useHint(testID) : useHint();
   const [open, setOpen] = useState(false);
+  if (process.env.EXPO_OS === 'web') {
+    // On the web a list reuses its card boxes: drawn again for another row, the icon's sheet
+    // is closed. (The platform is fixed when the app is built, so every build calls the same hooks.)
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const [openFor, setOpenFor] = useState(testID);
+    if (openFor !== testID) {
+      setOpenFor(testID);
+      setOpen(false);
+    }
+  }
   const { show } = hint;
   const press = useCallback(() => {
     show();

@@ -24,6 +24,7 @@ export function RowPicture({ uri, fallback, side, testID, index }: RowPicturePro
   }
   return (
     <img
+      key={uri}
       src={uri}
       alt=""
       loading="lazy"

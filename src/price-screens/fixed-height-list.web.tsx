@@ -1,4 +1,4 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FixedHeightListProps } from './card-parts-props';
@@ -7,23 +7,46 @@ import { rowAt } from './row-at';
 /** Screens of rows kept built after the visible ones, and before them. */
 const AHEAD_SCREENS = 1.5;
 const BEHIND_SCREENS = 1;
+/** How long the range stays put before the list counts as resting. */
+const REST_MS = 150;
 
+/** The rows in range, and the row each built box (slot) shows. */
 interface Range {
   first: number;
   last: number;
+  /** `shown[slot]`: the row that box shows; boxes of rows out of range wait to be used again. */
+  shown: readonly number[];
+}
+
+/**
+ * The range `first`..`last` and the row each box shows: rows that stay keep their boxes, rows
+ * coming in take the boxes of rows out of range (the lowest first), and a new box is made only
+ * when none is left, so there are never more boxes than rows in the largest range.
+ */
+export function placeRows(current: Range | null, first: number, last: number): Range {
+  const shown = current ? [...current.shown] : [];
+  const held = new Set<number>();
+  for (const index of shown) if (index >= first && index <= last) held.add(index);
+  let free = 0;
+  for (let index = first; index <= last; index++) {
+    if (held.has(index)) continue;
+    while (free < shown.length && shown[free]! >= first && shown[free]! <= last) free++;
+    shown[free++] = index;
+  }
+  return { first, last, shown };
 }
 
 /**
  * A list of rows whose heights are known ahead, on the web. Each row is placed at its offset
  * and only the rows on screen, with a screen and a half after them and one before, are built.
- * A scroll moves that range: the rows that stay are left as they are, rows coming in are built
- * and rows going out are dropped, so a quick scroll builds about one row every other frame and
- * never asks the page where anything is (the general list measures its content on every scroll
- * event and builds the boxes of its whole window again each time the window moves).
+ * A scroll moves that range: the rows that stay are left as they are, and a row coming in is
+ * drawn in the box of a row gone out, so a quick scroll changes the texts and picture of about
+ * one built row every other frame instead of building a new one, and never asks the page where
+ * anything is (the general list measures its content on every scroll event and builds the
+ * boxes of its whole window again each time the window moves).
  */
 export function FixedHeightList<T>({
   data,
-  keyExtractor,
   renderItem,
   getItemLayout,
   contentContainerStyle,
@@ -31,7 +54,7 @@ export function FixedHeightList<T>({
   testID,
 }: FixedHeightListProps<T>) {
   const count = data.length;
-  const [range, setRange] = useState<Range>(() => ({ first: 0, last: Math.min(count, initialNumToRender) - 1 }));
+  const [range, setRange] = useState<Range>(() => placeRows(null, 0, Math.min(count, initialNumToRender) - 1));
   const viewport = useRef({ offset: 0, height: 0 });
   const layoutAt = useCallback((index: number) => getItemLayout(data as T[], index), [data, getItemLayout]);
   // The end of the last row: the content's height, less the padding after it.
@@ -40,14 +63,12 @@ export function FixedHeightList<T>({
   const follow = useCallback(() => {
     const { offset, height } = viewport.current;
     if (count === 0 || height === 0) return;
-    const next = {
-      first: rowAt(layoutAt, count, offset - BEHIND_SCREENS * height),
-      last: rowAt(layoutAt, count, offset + (1 + AHEAD_SCREENS) * height),
-    };
+    const first = rowAt(layoutAt, count, offset - BEHIND_SCREENS * height);
+    const last = rowAt(layoutAt, count, offset + (1 + AHEAD_SCREENS) * height);
     // Building the rows coming in may take longer than a frame on a slow phone: as a transition,
     // React builds them between frames and the scroll goes on meanwhile (the range runs a
     // screen and a half ahead, so they are built before they are seen).
-    startTransition(() => setRange((current) => (current.first === next.first && current.last === next.last ? current : next)));
+    startTransition(() => setRange((current) => (current.first === first && current.last === last ? current : placeRows(current, first, last))));
   }, [count, layoutAt]);
 
   // New rows (a refill of another length) are placed from where the list stands.
@@ -68,27 +89,51 @@ export function FixedHeightList<T>({
     [follow],
   );
 
-  const first = Math.min(range.first, Math.max(0, count - 1));
-  const last = Math.min(range.last, count - 1);
+  // The page element of each box, kept by the boxes themselves.
+  const [boxes] = useState(() => new Map<number, HTMLElement>());
+  // Keyed by box, so a row coming in is drawn in the box of one gone out: its texts and
+  // picture change, and nothing is built anew.
   const rows: ReactElement[] = [];
-  for (let index = first; index <= last; index++) {
-    const item = data[index]!;
-    rows.push(<Row key={keyExtractor(item, index)} item={item} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
-  }
+  range.shown.forEach((index, slot) => {
+    if (index < count) {
+      rows.push(<Row key={slot} slot={slot} boxes={boxes} item={data[index]!} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
+    }
+  });
   // The offsets count the padding before the first row; the padding after the last is added here.
   const paddingEnd = useMemo(() => {
     const content = StyleSheet.flatten(contentContainerStyle) ?? {};
     const end = content.paddingBottom ?? content.paddingVertical ?? content.padding ?? 0;
     return typeof end === 'number' ? end : 0;
   }, [contentContainerStyle]);
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const placed: PlacedRow[] = [];
+    range.shown.forEach((index, slot) => {
+      const element = boxes.get(slot);
+      if (element && index < count) placed.push({ element, index });
+    });
+    letFocusGo(placed);
+    // Moving a box in the page makes the browser lay out all it holds again: while the list
+    // moves, the boxes stay where they are, and once it rests they are put in row order.
+    const rest = setTimeout(() => {
+      const node = box.current as unknown as HTMLElement | null;
+      if (node) putInRowOrder(node, placed);
+    }, REST_MS);
+    return () => clearTimeout(rest);
+  }, [range, count, boxes]);
   return (
     <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
-      <View style={{ height: contentEnd + paddingEnd }}>{rows}</View>
+      <View ref={box} style={{ height: contentEnd + paddingEnd }}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
 
 interface RowProps<T> {
+  slot: number;
+  /** The page element of each slot's box. */
+  boxes: Map<number, HTMLElement>;
   item: T;
   index: number;
   top: number;
@@ -96,10 +141,78 @@ interface RowProps<T> {
 }
 
 /** One row at its offset; built again only when its item, place or renderer change. */
-const Row = memo(function Row<T>({ item, index, top, renderItem }: RowProps<T>) {
+const Row = memo(function Row<T>({ slot, boxes, item, index, top, renderItem }: RowProps<T>) {
   const element = renderItem?.({ item, index, separators: NO_SEPARATORS }) ?? null;
-  return <View style={[styles.row, { top }]}>{element}</View>;
+  const keep = useCallback(
+    (view: View | null) => {
+      if (view) boxes.set(slot, view as unknown as HTMLElement);
+      else boxes.delete(slot);
+    },
+    [boxes, slot],
+  );
+  return (
+    <View ref={keep} style={[styles.row, { top }]}>
+      {element}
+    </View>
+  );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+/** A row's box in the page, and the row it shows. */
+interface PlacedRow {
+  element: HTMLElement;
+  index: number;
+}
+
+/** The row a box last stood for, to tell a box that now shows another row. */
+const rowOfBox = new WeakMap<Element, number>();
+
+/** A focused control in a box that now shows another row lets go, as it would if its row had been dropped. */
+function letFocusGo(placed: readonly PlacedRow[]): void {
+  for (const { element, index } of placed) {
+    const before = rowOfBox.get(element);
+    if (before !== undefined && before !== index && element.contains(document.activeElement)) {
+      (document.activeElement as HTMLElement).blur();
+    }
+    rowOfBox.set(element, index);
+  }
+}
+
+/**
+ * Puts the row boxes in the page in the order of their rows, as a list without reused boxes
+ * has them: keyboard focus and screen readers go through the rows in that order. Only the
+ * boxes out of order are moved.
+ */
+function putInRowOrder(box: HTMLElement, placed: readonly PlacedRow[]): void {
+  const wanted = [...placed].sort((a, b) => a.index - b.index).map(({ element }) => element);
+  const stay = longestInOrder([...box.children].map((element) => wanted.indexOf(element as HTMLElement)).filter((rank) => rank >= 0));
+  let next: HTMLElement | null = null;
+  for (let at = wanted.length - 1; at >= 0; at--) {
+    const element = wanted[at]!;
+    if (!stay.has(at)) box.insertBefore(element, next);
+    next = element;
+  }
+}
+
+/** The values of the longest rising run (not necessarily adjacent) through `ranks`. */
+function longestInOrder(ranks: readonly number[]): Set<number> {
+  const length: number[] = [];
+  const previous: number[] = [];
+  let best = -1;
+  ranks.forEach((rank, at) => {
+    length[at] = 1;
+    previous[at] = -1;
+    for (let before = 0; before < at; before++) {
+      if (ranks[before]! < rank && length[before]! + 1 > length[at]!) {
+        length[at] = length[before]! + 1;
+        previous[at] = before;
+      }
+    }
+    if (best < 0 || length[at]! > length[best]!) best = at;
+  });
+  const kept = new Set<number>();
+  for (let at = best; at >= 0; at = previous[at]!) kept.add(ranks[at]!);
+  return kept;
+}
 
 const ignore = () => undefined;
 const NO_SEPARATORS = { highlight: ignore, unhighlight: ignore, updateProps: ignore };

@@ -9,7 +9,10 @@ import { Ionicons } from '@/ui/icons';
  * above the icon for a moment and runs `onPress`.
  */
 export function ShareIcon({ onPress, size, marginStart, testID }: { onPress: () => void; size: number; marginStart: number; testID: string }) {
-  const hint = useHint();
+  // On the web the hint belongs to the row the icon is drawn for (the list reuses its boxes).
+  // The platform is fixed when the bundle is built: each bundle calls the same hooks on every build.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const hint = process.env.EXPO_OS === 'web' ? useHint(testID) : useHint();
   const press = () => {
     hint.show();
     onPress();

@@ -9,10 +9,21 @@ export const HINT_MS = 1500;
 
 /**
  * A hint's visibility: `show()` puts it up for `HINT_MS` (a new call starts the wait over),
- * `hold()` keeps it up until `release()`, as a pointer resting on the control does.
+ * `hold()` keeps it up until `release()`, as a pointer resting on the control does. On the
+ * web a list reuses its row boxes for the rows coming in: a control drawn again for another
+ * `owner` starts with its hint down.
  */
-export function useHint() {
+export function useHint(owner?: string) {
   const [shown, setShown] = useState(false);
+  if (process.env.EXPO_OS === 'web') {
+    // The platform is fixed when the app is built, so every build calls the same hooks.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const [shownFor, setShownFor] = useState(owner);
+    if (shownFor !== owner) {
+      setShownFor(owner);
+      setShown(false);
+    }
+  }
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
