@@ -34,11 +34,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web, a module's imports run where they are first used rather than all at bundle
 // load, so the first frame evaluates only what it draws and the rest follows in smaller
 // pieces. Android keeps its bundle as it is.
+// Firebase's web SDK is the exception: it is a chunk fetched on first use and run whole when it
+// arrives, and with its requires inlined every use of an import is written out as a require
+// (about 125 KB more of it).
+const { readdirSync } = require('node:fs');
+function scriptsUnder(dir) {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsUnder(file);
+    return /\.[cm]?js$/.test(entry.name) ? [file] : [];
+  });
+}
+const requiresKept = Object.fromEntries(
+  ['@firebase', 'firebase'].flatMap((name) => scriptsUnder(path.join(__dirname, 'node_modules', name))).map((file) => [file, true]),
+);
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: requiresKept } } };
 };
 
 // The app config (and its settings) is inlined into web bundles when files are transformed,
