@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
 
 import { useAppHolder } from '@/state/hooks';
 import { AppDialog } from '@/ui/app-dialog';
 import { ColorHelper } from '@/ui/color-helper';
 import { HintBubble, useHint } from '@/ui/hint';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { IconControl } from '@/ui/icon-control';
+import type { IconGlyph } from '@/ui/icon-control-props';
 import type { AlertDraft, AlertSource } from './alert-rules';
 import { ALERT_SHEET_TITLE, AlertSheet } from './alert-sheet';
 
@@ -30,31 +30,22 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   // The holder is wanted only when an alert is saved: the icon does not follow the states,
   // so a load leaves every card's icon as it is.
   const c = useAppHolder();
-  // On the web the hint belongs to the row the icon is drawn for (the list reuses its boxes).
-  // The platform is fixed when the bundle is built: each bundle calls the same hooks on every build.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const hint = process.env.EXPO_OS === 'web' ? useHint(testID) : useHint();
-  const [open, setOpen] = useState(false);
-  if (process.env.EXPO_OS === 'web') {
-    // On the web a list reuses its card boxes: drawn again for another row, the icon's sheet
-    // is closed. (The platform is fixed when the app is built, so every build calls the same hooks.)
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    const [openFor, setOpenFor] = useState(testID);
-    if (openFor !== testID) {
-      setOpenFor(testID);
-      setOpen(false);
-    }
-  }
+  // The hint belongs to the row the icon is drawn for (on the web a list reuses its boxes).
+  const hint = useHint(testID);
+  // The row the sheet is open for. On the web a list reuses its card boxes: drawn again for
+  // another row, the icon's sheet is closed.
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  const open = openFor === testID;
   const { show } = hint;
   const press = useCallback(() => {
     show();
-    setOpen(true);
-  }, [show]);
+    setOpenFor(testID);
+  }, [show, testID]);
   const save = useCallback(
     async (draft: AlertDraft) => {
       try {
         const result = await c.savePriceAlert(draft);
-        if (result.ok) setOpen(false);
+        if (result.ok) setOpenFor(null);
         return result;
       } catch {
         // The table could not be written: the sheet stays open, with what was typed.
@@ -63,21 +54,12 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
     },
     [c],
   );
-  // The button stays as it is while the card brings other rows or another list.
-  const button = useMemo(
-    () => (
-      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={ALERT_HINT} style={touchArea(size)} testID={testID}>
-        <BellPlusGlyph size={size} />
-      </Pressable>
-    ),
-    [press, size, testID],
-  );
   const { name, be3, bey } = row;
   const dialog = useMemo(
     () =>
       open ? (
-        <AppDialog visible onClose={() => setOpen(false)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
-          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpen(false)} />
+        <AppDialog visible onClose={() => setOpenFor(null)} dismissible={false} testID="alert-dialog" accessibilityLabel={ALERT_SHEET_TITLE}>
+          <AlertSheet itemName={name} source={source} be3={be3} bey={bey} onSave={save} onCancel={() => setOpenFor(null)} />
         </AppDialog>
       ) : null,
     [open, name, be3, bey, source, save],
@@ -86,28 +68,14 @@ export function AlertIcon({ row, source, size, marginStart, testID }: AlertIconP
   // While the sheet is closed, the row and the list it reads are not drawn.
   return useMemo(
     () => (
-      <View style={{ marginStart }}>
-        {button}
+      <IconControl glyph={BELL_PLUS} size={size} color={ColorHelper.colorGold} marginStart={marginStart} label={ALERT_HINT} onPress={press} testID={testID}>
         {hintShown ? <HintBubble text={ALERT_HINT} placement="above" testID={`${testID}-hint`} /> : null}
         {dialog}
-      </View>
+      </IconControl>
     ),
-    [marginStart, button, hintShown, testID, dialog],
+    [size, marginStart, press, hintShown, testID, dialog],
   );
 }
 
 /** The bell with a plus: the one place its glyph is named. */
-function BellPlusGlyph({ size }: { size: number }) {
-  return <MaterialCommunityIcons name="bell-plus-outline" size={size} color={ColorHelper.colorGold} />;
-}
-
-/** The padding drawn around the icon (as the share icon's). */
-const ICON_PADDING = 6;
-/** The least side of the touch area. */
-const MIN_TOUCH = 48;
-
-/** A touch area of at least 48 x 48 around the icon, taking no more room than the drawn padding. */
-function touchArea(size: number) {
-  const padding = Math.max(ICON_PADDING, Math.ceil((MIN_TOUCH - size) / 2));
-  return { padding, margin: ICON_PADDING - padding };
-}
+const BELL_PLUS: IconGlyph = { family: 'material-community', name: 'bell-plus-outline' };

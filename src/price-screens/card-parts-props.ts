@@ -1,4 +1,4 @@
-import type { FlatListProps, StyleProp, TextStyle } from 'react-native';
+import type { FlatListProps } from 'react-native';
 
 /** What a list of rows whose heights are known ahead takes: `getItemLayout` is required. */
 export type FixedHeightListProps<T> = Pick<
@@ -25,5 +25,11 @@ export interface PriceLinesProps {
   be3: string;
   bey: string;
   /** The lines' font size. */
-  size: StyleProp<TextStyle>;
+  fontSize: number;
+}
+
+export interface CardGapProps {
+  /** The gap's height. */
+  height: number;
+  testID: string;
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/app-text';
 import { CachedPicture } from '@/ui/cached-picture';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
-import type { PriceLinesProps, RowPictureProps } from './card-parts-props';
+import type { CardGapProps, PriceLinesProps, RowPictureProps } from './card-parts-props';
 
 /** The small square picture that starts a price card: the row's own, kept in the on-device cache. */
 export function RowPicture({ uri, fallback, side, testID, index }: RowPictureProps) {
@@ -15,7 +15,8 @@ export function RowPicture({ uri, fallback, side, testID, index }: RowPicturePro
   );
 }
 /** A card's two price lines, "بيع : …" over "شراء : …", each from the same edge, the figures bold. */
-export function PriceLines({ be3, bey, size }: PriceLinesProps) {
+export function PriceLines({ be3, bey, fontSize }: PriceLinesProps) {
+  const size = { fontSize };
   return (
     <View style={styles.lines}>
       <View style={styles.line}>
@@ -34,6 +35,11 @@ export function PriceLines({ be3, bey, size }: PriceLinesProps) {
       </View>
     </View>
   );
+}
+
+/** The thin room between two cards of a list. */
+export function CardGap({ height, testID }: CardGapProps) {
+  return <View style={{ height }} testID={testID} />;
 }
 
 /** The room between "بيع", ":" and the figure (the web's one text keeps the same). */

@@ -1,14 +1,15 @@
 import type { CSSProperties } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
-import { AppText } from '@/ui/app-text';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { fontFamilies } from '@/ui/fonts';
-import type { PriceLinesProps, RowPictureProps } from './card-parts-props';
+import { plainClass } from '@/ui/plain-boxes.web';
+import type { CardGapProps, PriceLinesProps, RowPictureProps } from './card-parts-props';
 
 /*
  * A price card's parts on the web. A quick scroll builds a card every other frame, so each
- * part is drawn with as few components as it takes to look as it does on the phone.
+ * part is drawn with as few components as it takes to look as it does on the phone, most as
+ * plain page elements.
  */
 
 /**
@@ -38,24 +39,41 @@ export function RowPicture({ uri, fallback, side, testID, index }: RowPicturePro
 
 /**
  * A card's two price lines on the web, drawn as the phone draws them: one text, the colon and
- * the figures plain spans in it. A quick scroll builds a card every other frame, and each text
- * component is hooks and style work on every one of them.
+ * the figures plain spans in it. A quick scroll draws a card every other frame, so the text is
+ * a plain page element: a text component is hooks and style work on every one of them.
  */
-export function PriceLines({ be3, bey, size }: PriceLinesProps) {
+export function PriceLines({ be3, bey, fontSize }: PriceLinesProps) {
   return (
-    <AppText style={[LABEL, size]}>
+    <div dir="auto" className={plainClass.text} style={linesLook(fontSize)}>
       بيع<span style={COLON}>:</span>
       <span style={FIGURE}>{be3}</span>
       {'\n'}
       شراء<span style={COLON}>:</span>
       <span style={FIGURE}>{bey}</span>
-    </AppText>
+    </div>
   );
+}
+
+/** The thin room between two cards of a list, on the web: a plain box. */
+export function CardGap({ height, testID }: CardGapProps) {
+  return <div className={plainClass.box} style={gapLook(height)} data-testid={testID} />;
 }
 
 /** The room between "بيع", ":" and the figure, as between the phone's three texts. */
 const PRICE_GAP = 4;
 
-const { label: LABEL } = StyleSheet.create({ label: { color: ColorHelper.colorGold } });
 const COLON: CSSProperties = { marginInline: PRICE_GAP };
 const FIGURE: CSSProperties = { color: StandardColors.white, fontFamily: fontFamilies.bold };
+
+/** One style object per size, shared by every card, so a build sets no style again. */
+function sharedLook<K>(make: (key: K) => CSSProperties): (key: K) => CSSProperties {
+  const looks = new Map<K, CSSProperties>();
+  return (key) => {
+    let look = looks.get(key);
+    if (!look) looks.set(key, (look = make(key)));
+    return look;
+  };
+}
+
+const linesLook = sharedLook((fontSize: number) => ({ direction: 'rtl', fontFamily: fontFamilies.regular, color: ColorHelper.colorGold, fontSize }));
+const gapLook = sharedLook((height: number) => ({ height }));

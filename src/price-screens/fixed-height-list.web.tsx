@@ -1,5 +1,5 @@
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type CSSProperties, memo, type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
 
 import type { FixedHeightListProps } from './card-parts-props';
 import { rowAt } from './row-at';
@@ -54,21 +54,17 @@ export function FixedHeightList<T>({
   testID,
 }: FixedHeightListProps<T>) {
   const count = data.length;
-  const [range, setRange] = useState<Range>(() => placeRows(null, 0, Math.min(count, initialNumToRender) - 1));
   const viewport = useRef({ offset: 0, height: 0 });
   const layoutAt = useCallback((index: number) => getItemLayout(data as T[], index), [data, getItemLayout]);
-  // The end of the last row: the content's height, less the padding after it.
-  const contentEnd = count === 0 ? 0 : layoutAt(count - 1).offset + layoutAt(count - 1).length;
+  // Set by the rows' layer: moves the range of rows built.
+  const place = useRef<((first: number, last: number) => void) | null>(null);
 
   const follow = useCallback(() => {
     const { offset, height } = viewport.current;
     if (count === 0 || height === 0) return;
     const first = rowAt(layoutAt, count, offset - BEHIND_SCREENS * height);
     const last = rowAt(layoutAt, count, offset + (1 + AHEAD_SCREENS) * height);
-    // Building the rows coming in may take longer than a frame on a slow phone: as a transition,
-    // React builds them between frames and the scroll goes on meanwhile (the range runs a
-    // screen and a half ahead, so they are built before they are seen).
-    startTransition(() => setRange((current) => (current.first === first && current.last === last ? current : placeRows(current, first, last))));
+    place.current?.(first, last);
   }, [count, layoutAt]);
 
   // New rows (a refill of another length) are placed from where the list stands.
@@ -89,6 +85,63 @@ export function FixedHeightList<T>({
     [follow],
   );
 
+  // The offsets count the padding before the first row; the padding after the last is added here.
+  const paddingEnd = useMemo(() => {
+    const content = StyleSheet.flatten(contentContainerStyle) ?? {};
+    const end = content.paddingBottom ?? content.paddingVertical ?? content.padding ?? 0;
+    return typeof end === 'number' ? end : 0;
+  }, [contentContainerStyle]);
+  // The end of the last row: the content's height, less the padding after it.
+  const contentEnd = count === 0 ? 0 : layoutAt(count - 1).offset + layoutAt(count - 1).length;
+  // A scroll moves the range in the rows' layer alone: the scroll view is built again only
+  // when the rows or their renderer change.
+  return (
+    <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
+      <RowsLayer
+        data={data}
+        renderItem={renderItem}
+        layoutAt={layoutAt}
+        height={contentEnd + paddingEnd}
+        initialNumToRender={initialNumToRender}
+        placeRef={place}
+      />
+    </ScrollView>
+  );
+}
+
+interface RowsLayerProps<T> {
+  data: readonly T[];
+  renderItem: FixedHeightListProps<T>['renderItem'];
+  layoutAt: (index: number) => { offset: number; length: number };
+  /** The content's height, paddings included. */
+  height: number;
+  initialNumToRender: number;
+  /** Set here to what moves the range. */
+  placeRef: { current: ((first: number, last: number) => void) | null };
+}
+
+/** The box as tall as all rows, and the rows in range in it, each at its offset. */
+function RowsLayer<T>({ data, renderItem, layoutAt, height, initialNumToRender, placeRef }: RowsLayerProps<T>) {
+  const count = data.length;
+  const [range, setRange] = useState<Range>(() => placeRows(null, 0, Math.min(count, initialNumToRender) - 1));
+  // The range as last set, ahead of the build that draws it.
+  const latest = useRef(range);
+  useLayoutEffect(() => {
+    placeRef.current = (first, last) => {
+      // A move that brings no row in (a row going out keeps its box until another needs it)
+      // changes nothing drawn, and nothing is built for it.
+      const next = sameRows(latest.current, placeRows(latest.current, first, last));
+      if (next === latest.current) return;
+      latest.current = next;
+      // Building the row coming in may take longer than a frame on a slow phone: as a transition,
+      // React builds it between frames and the scroll goes on meanwhile (the range runs a
+      // screen and a half ahead, so it is built before it is seen).
+      startTransition(() => setRange(next));
+    };
+    return () => {
+      placeRef.current = null;
+    };
+  }, [placeRef]);
   // The page element of each box, kept by the boxes themselves.
   const [boxes] = useState(() => new Map<number, HTMLElement>());
   // Keyed by box, so a row coming in is drawn in the box of one gone out: its texts and
@@ -99,13 +152,7 @@ export function FixedHeightList<T>({
       rows.push(<Row key={slot} slot={slot} boxes={boxes} item={data[index]!} index={index} top={layoutAt(index).offset} renderItem={renderItem} />);
     }
   });
-  // The offsets count the padding before the first row; the padding after the last is added here.
-  const paddingEnd = useMemo(() => {
-    const content = StyleSheet.flatten(contentContainerStyle) ?? {};
-    const end = content.paddingBottom ?? content.paddingVertical ?? content.padding ?? 0;
-    return typeof end === 'number' ? end : 0;
-  }, [contentContainerStyle]);
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const placed: PlacedRow[] = [];
     range.shown.forEach((index, slot) => {
@@ -116,18 +163,23 @@ export function FixedHeightList<T>({
     // Moving a box in the page makes the browser lay out all it holds again: while the list
     // moves, the boxes stay where they are, and once it rests they are put in row order.
     const rest = setTimeout(() => {
-      const node = box.current as unknown as HTMLElement | null;
-      if (node) putInRowOrder(node, placed);
+      if (box.current) putInRowOrder(box.current, placed);
     }, REST_MS);
     return () => clearTimeout(rest);
   }, [range, count, boxes]);
+  const style = useMemo(() => ({ ...LAYER, height }), [height]);
   return (
-    <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
-      <View ref={box} style={{ height: contentEnd + paddingEnd }}>
-        {rows}
-      </View>
-    </ScrollView>
+    <div ref={box} style={style}>
+      {rows}
+    </div>
   );
+}
+
+/** `next`, or `current` when each box shows the same row in both. */
+export function sameRows(current: Range, next: Range): Range {
+  if (next.shown.length !== current.shown.length) return next;
+  for (let slot = 0; slot < next.shown.length; slot++) if (next.shown[slot] !== current.shown[slot]) return next;
+  return current;
 }
 
 interface RowProps<T> {
@@ -144,16 +196,17 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({ slot, boxes, item, index, top, renderItem }: RowProps<T>) {
   const element = renderItem?.({ item, index, separators: NO_SEPARATORS }) ?? null;
   const keep = useCallback(
-    (view: View | null) => {
-      if (view) boxes.set(slot, view as unknown as HTMLElement);
+    (node: HTMLDivElement | null) => {
+      if (node) boxes.set(slot, node);
       else boxes.delete(slot);
     },
     [boxes, slot],
   );
+  const style = useMemo(() => ({ ...ROW, top }), [top]);
   return (
-    <View ref={keep} style={[styles.row, { top }]}>
+    <div ref={keep} style={style}>
       {element}
-    </View>
+    </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
@@ -221,5 +274,22 @@ const styles = StyleSheet.create({
   // The scroll view's own depth transform makes the browser give every clipped text in the
   // rows (the two-line names) a layer of its own, to be composited on every frame of a scroll.
   scroller: { transform: 'none' },
-  row: { position: 'absolute', left: 0, right: 0 },
 });
+
+/*
+ * The layer and the row boxes are plain page elements: a box coming to another row then
+ * changes one style property, where a view would resolve its styles again. They are laid out
+ * as the views around them are (a column of boxes, sized by their borders).
+ */
+const VIEW_BOX: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minHeight: 0,
+  minWidth: 0,
+  zIndex: 0,
+};
+const LAYER: CSSProperties = { ...VIEW_BOX, position: 'relative' };
+const ROW: CSSProperties = { ...VIEW_BOX, position: 'absolute', left: 0, right: 0 };

@@ -14,16 +14,9 @@ export const HINT_MS = 1500;
  * `owner` starts with its hint down.
  */
 export function useHint(owner?: string) {
-  const [shown, setShown] = useState(false);
-  if (process.env.EXPO_OS === 'web') {
-    // The platform is fixed when the app is built, so every build calls the same hooks.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    const [shownFor, setShownFor] = useState(owner);
-    if (shownFor !== owner) {
-      setShownFor(owner);
-      setShown(false);
-    }
-  }
+  // The owner the hint is up for, or null while it is down.
+  const [shownFor, setShownFor] = useState<{ owner: string | undefined } | null>(null);
+  const shown = shownFor !== null && shownFor.owner === owner;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -32,19 +25,19 @@ export function useHint(owner?: string) {
   useEffect(() => stop, []);
   const show = useCallback(() => {
     stop();
-    setShown(true);
+    setShownFor({ owner });
     timer.current = setTimeout(() => {
       timer.current = null;
-      setShown(false);
+      setShownFor(null);
     }, HINT_MS);
-  }, []);
+  }, [owner]);
   const hold = useCallback(() => {
     stop();
-    setShown(true);
-  }, []);
+    setShownFor({ owner });
+  }, [owner]);
   const release = useCallback(() => {
     stop();
-    setShown(false);
+    setShownFor(null);
   }, []);
   return { shown, show, hold, release };
 }
