@@ -1,5 +1,7 @@
 import { type CSSProperties, memo, type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { plainClass } from '@/ui/plain-boxes.web';
 
 import type { FixedHeightListProps } from './card-parts-props';
 import { rowAt } from './row-at';
@@ -54,6 +56,7 @@ export function FixedHeightList<T>({
   testID,
 }: FixedHeightListProps<T>) {
   const count = data.length;
+  // Where the list stands and how tall it is, as last read from the page.
   const viewport = useRef({ offset: 0, height: 0 });
   const layoutAt = useCallback((index: number) => getItemLayout(data as T[], index), [data, getItemLayout]);
   // Set by the rows' layer: moves the range of rows built.
@@ -67,23 +70,32 @@ export function FixedHeightList<T>({
     place.current?.(first, last);
   }, [count, layoutAt]);
 
-  // New rows (a refill of another length) are placed from where the list stands.
-  useEffect(follow, [follow]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      viewport.current.offset = e.nativeEvent.contentOffset.y;
+  // The scroller is a plain page element followed by the page's own scroll events: a scroll
+  // event then costs reading where the list stands, without a synthetic event, the scroll
+  // view's throttling and its responder on every frame. New rows (a refill of another
+  // length) are placed from where the list stands.
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const onScroll = () => {
+      viewport.current.offset = node.scrollTop;
       follow();
-    },
-    [follow],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      viewport.current.height = e.nativeEvent.layout.height;
+    };
+    const onResize = () => {
+      viewport.current.height = node.clientHeight;
       follow();
-    },
-    [follow],
-  );
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(onResize);
+    resize.observe(node);
+    viewport.current.offset = node.scrollTop;
+    onResize();
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+    };
+  }, [follow]);
 
   // The offsets count the padding before the first row; the padding after the last is added here.
   const paddingEnd = useMemo(() => {
@@ -93,10 +105,10 @@ export function FixedHeightList<T>({
   }, [contentContainerStyle]);
   // The end of the last row: the content's height, less the padding after it.
   const contentEnd = count === 0 ? 0 : layoutAt(count - 1).offset + layoutAt(count - 1).length;
-  // A scroll moves the range in the rows' layer alone: the scroll view is built again only
+  // A scroll moves the range in the rows' layer alone: the scroller is built again only
   // when the rows or their renderer change.
   return (
-    <ScrollView style={styles.scroller} onScroll={onScroll} scrollEventThrottle={16} onLayout={onLayout} testID={testID}>
+    <div ref={scroller} className={plainClass.box} style={SCROLLER} data-testid={testID}>
       <RowsLayer
         data={data}
         renderItem={renderItem}
@@ -105,7 +117,7 @@ export function FixedHeightList<T>({
         initialNumToRender={initialNumToRender}
         placeRef={place}
       />
-    </ScrollView>
+    </div>
   );
 }
 
@@ -167,9 +179,9 @@ function RowsLayer<T>({ data, renderItem, layoutAt, height, initialNumToRender, 
     }, REST_MS);
     return () => clearTimeout(rest);
   }, [range, count, boxes]);
-  const style = useMemo(() => ({ ...LAYER, height }), [height]);
+  const style = useMemo(() => ({ height }), [height]);
   return (
-    <div ref={box} style={style}>
+    <div ref={box} className={plainClass.box} style={style}>
       {rows}
     </div>
   );
@@ -204,7 +216,7 @@ const Row = memo(function Row<T>({ slot, boxes, item, index, top, renderItem }: 
   );
   const style = useMemo(() => ({ ...ROW, top }), [top]);
   return (
-    <div ref={keep} style={style}>
+    <div ref={keep} className={plainClass.box} style={style}>
       {element}
     </div>
   );
@@ -270,26 +282,12 @@ function longestInOrder(ranks: readonly number[]): Set<number> {
 const ignore = () => undefined;
 const NO_SEPARATORS = { highlight: ignore, unhighlight: ignore, updateProps: ignore };
 
-const styles = StyleSheet.create({
-  // The scroll view's own depth transform makes the browser give every clipped text in the
-  // rows (the two-line names) a layer of its own, to be composited on every frame of a scroll.
-  scroller: { transform: 'none' },
-});
-
 /*
- * The layer and the row boxes are plain page elements: a box coming to another row then
- * changes one style property, where a view would resolve its styles again. They are laid out
- * as the views around them are (a column of boxes, sized by their borders).
+ * The scroller, the layer and the row boxes are plain page elements (with a view's box): a box
+ * coming to another row then changes one style property, where a view would resolve its styles
+ * again. The scroller grows to the room it has and scrolls up and down, as the scroll view does,
+ * without its depth transform: that would give every clipped text in the rows (the two-line
+ * names) a layer of its own, to be composited on every frame of a scroll.
  */
-const VIEW_BOX: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minHeight: 0,
-  minWidth: 0,
-  zIndex: 0,
-};
-const LAYER: CSSProperties = { ...VIEW_BOX, position: 'relative' };
-const ROW: CSSProperties = { ...VIEW_BOX, position: 'absolute', left: 0, right: 0 };
+const SCROLLER: CSSProperties = { flexGrow: 1, flexShrink: 1, overflowX: 'hidden', overflowY: 'auto' };
+const ROW: CSSProperties = { position: 'absolute', left: 0, right: 0 };
