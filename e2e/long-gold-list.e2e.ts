@@ -147,4 +147,41 @@ describe('a long gold list in the browser', () => {
     const top = await expectCardsShowTheirRows(page);
     expect(top[0]!.index).toBe(0);
   });
+
+  it('draws the plain page elements of its cards as the views and texts beside them', async () => {
+    // A bare view and a bare text of the view library, and bare plain boxes beside them:
+    // what the plain classes carry must be what the views carry, or the cards would drift from
+    // the phone's look when the view library changes.
+    const differences = await app.page.evaluate(() => {
+      // The view library's base class of views and of texts: the one most elements of each kind carry.
+      const baseClass = (selector: string) => {
+        const counts = new Map<string, number>();
+        for (const element of document.querySelectorAll(selector)) {
+          const base = [...element.classList].find((name) => name.startsWith('css-'));
+          if (base) counts.set(base, (counts.get(base) ?? 0) + 1);
+        }
+        return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+      };
+      const view = baseClass('div:not([dir])');
+      const text = baseClass('div[dir="auto"]');
+      if (!view || !text) return ['no view or text in the page'];
+      const compare = (theirs: string, ours: string) => {
+        const probeTheirs = document.createElement('div');
+        probeTheirs.className = theirs;
+        const probeOurs = document.createElement('div');
+        probeOurs.className = ours;
+        document.querySelector('[data-testid="gold-market-page"]')!.append(probeTheirs, probeOurs);
+        const a = getComputedStyle(probeTheirs);
+        const b = getComputedStyle(probeOurs);
+        const out: string[] = [];
+        for (const name of [...a]) if (a.getPropertyValue(name) !== b.getPropertyValue(name)) out.push(`${ours} ${name}: ${b.getPropertyValue(name)} (views: ${a.getPropertyValue(name)})`);
+        probeTheirs.remove();
+        probeOurs.remove();
+        return out;
+      };
+      return [...compare(view, 'tv-box'), ...compare(text, 'tv-text')];
+    });
+    expect(differences).toEqual([]);
+  });
 });
+

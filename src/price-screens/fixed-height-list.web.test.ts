@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { placeRows } from './fixed-height-list.web';
+import { placeRows, sameRows } from './fixed-height-list.web';
 
 /** Ranges a scroll can give: moves of either end, jumps, and ranges that grow and shrink. */
 const ranges = fc.array(
@@ -34,4 +34,15 @@ test('a scroll a row at a time draws the row coming in in the box of the row gon
   expect(range.shown).toEqual([4, 1, 2, 3]);
   range = placeRows(range, 0, 3);
   expect(range.shown).toEqual([0, 1, 2, 3]);
+});
+
+test('a move that brings no row in leaves the range as it was, so nothing is built for it', () => {
+  const range = placeRows(null, 0, 9);
+  // The first row goes out of range: its box keeps it until a row coming in needs the box.
+  expect(sameRows(range, placeRows(range, 1, 9))).toBe(range);
+  const moved = sameRows(range, placeRows(range, 1, 10));
+  expect(moved).not.toBe(range);
+  expect(moved.shown).toEqual([10, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  // A larger range makes a box more.
+  expect(sameRows(moved, placeRows(moved, 1, 11)).shown).toHaveLength(11);
 });
