@@ -183,5 +183,25 @@ describe('a long gold list in the browser', () => {
     });
     expect(differences).toEqual([]);
   });
+
+  it('leaves the pages at rest beside the shown one undrawn, and draws a page that slides in', async () => {
+    const { page } = app;
+    // Waits for the pages to rest on `shown`: the only page drawn.
+    const restOn = (shown: number) =>
+      page.waitForFunction(
+        (at) =>
+          [0, 1, 2].every(
+            (index) => getComputedStyle(document.querySelector(`[data-testid="home-page-${index}"]`)!).visibility === (index === at ? 'visible' : 'hidden'),
+          ),
+        shown,
+      );
+    await restOn(0);
+    await page.getByRole('tab', { name: 'سعر الدولار' }).click();
+    await restOn(1);
+    await page.getByTestId('dollar-entry-0').getByRole('button', { name: 'مشاركة' }).waitFor();
+    await page.getByRole('tab', { name: 'سعر الذهب' }).click();
+    await restOn(0);
+    await page.getByTestId('gold-row-0').waitFor();
+  });
 });
 

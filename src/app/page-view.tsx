@@ -1,5 +1,5 @@
 import { Children, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AnimationCurve, PageController } from '@/state/controllers';
 import { PageShownContext } from '@/state/page-visibility';
@@ -17,17 +17,23 @@ const curves: Record<AnimationCurve, (t: number) => number> = {
 export function PageView({ controller, width, children }: { controller: PageController; width: number; children: ReactNode }) {
   const [position] = useState(() => new Animated.Value(controller.page));
   const [shown, setShown] = useState(controller.page);
+  // The page the pages have come to rest on, or null while they move.
+  const [atRest, setAtRest] = useState<number | null>(controller.page);
 
   useEffect(
     () =>
       controller.addListener(({ page, durationMs, curve }) => {
         setShown(page);
+        setAtRest(null);
         Animated.timing(position, {
           toValue: page,
           duration: durationMs,
           easing: curves[curve],
           useNativeDriver: Platform.OS !== 'web',
-        }).start();
+        }).start(({ finished }) => {
+          // A move cut short by another leaves the pages to that one.
+          if (finished) setAtRest(page);
+        });
       }),
     [controller, position],
   );
@@ -59,6 +65,10 @@ export function PageView({ controller, width, children }: { controller: PageCont
               {
                 transform: [{ translateX: offsets[index] }],
               },
+              // In the browser a page at rest off screen is not drawn: the browser would
+              // otherwise put its layers together with the shown page's on every frame (a
+              // scroll of the gold list paid for the currency page's cards beside it).
+              process.env.EXPO_OS === 'web' && atRest !== null && index !== atRest ? OFF_SCREEN : null,
             ]}
           >
             <PageShownContext.Provider value={current}>{page}</PageShownContext.Provider>
@@ -68,6 +78,9 @@ export function PageView({ controller, width, children }: { controller: PageCont
     </View>
   );
 }
+
+/** Not drawn, still laid out (its lists keep their sizes and places for when it slides in). */
+const OFF_SCREEN = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
