@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { fontFamilies } from '@/ui/fonts';
-import { plainClass } from '@/ui/plain-boxes.web';
+import { plainClass, sharedLooks } from '@/ui/plain-boxes.web';
 import type { CardGapProps, PriceLinesProps, RowPictureProps } from './card-parts-props';
 
 /*
@@ -43,8 +43,9 @@ export function RowPicture({ uri, fallback, side, testID, index }: RowPicturePro
  * a plain page element: a text component is hooks and style work on every one of them.
  */
 export function PriceLines({ be3, bey, fontSize }: PriceLinesProps) {
+  const look = lineLooks(fontSize, () => ({ direction: 'rtl', fontFamily: fontFamilies.regular, color: ColorHelper.colorGold, fontSize }));
   return (
-    <div dir="auto" className={plainClass.text} style={linesLook(fontSize)}>
+    <div dir="auto" className={plainClass.text} style={look}>
       بيع<span style={COLON}>:</span>
       <span style={FIGURE}>{be3}</span>
       {'\n'}
@@ -56,7 +57,7 @@ export function PriceLines({ be3, bey, fontSize }: PriceLinesProps) {
 
 /** The thin room between two cards of a list, on the web: a plain box. */
 export function CardGap({ height, testID }: CardGapProps) {
-  return <div className={plainClass.box} style={gapLook(height)} data-testid={testID} />;
+  return <div className={plainClass.box} style={gapLooks(height, () => ({ height }))} data-testid={testID} />;
 }
 
 /** The room between "بيع", ":" and the figure, as between the phone's three texts. */
@@ -65,15 +66,6 @@ const PRICE_GAP = 4;
 const COLON: CSSProperties = { marginInline: PRICE_GAP };
 const FIGURE: CSSProperties = { color: StandardColors.white, fontFamily: fontFamilies.bold };
 
-/** One style object per size, shared by every card, so a build sets no style again. */
-function sharedLook<K>(make: (key: K) => CSSProperties): (key: K) => CSSProperties {
-  const looks = new Map<K, CSSProperties>();
-  return (key) => {
-    let look = looks.get(key);
-    if (!look) looks.set(key, (look = make(key)));
-    return look;
-  };
-}
-
-const linesLook = sharedLook((fontSize: number) => ({ direction: 'rtl', fontFamily: fontFamilies.regular, color: ColorHelper.colorGold, fontSize }));
-const gapLook = sharedLook((height: number) => ({ height }));
+/** The lines' and the gaps' styles, one per size. */
+const lineLooks = sharedLooks<CSSProperties>();
+const gapLooks = sharedLooks<CSSProperties>();

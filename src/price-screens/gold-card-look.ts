@@ -1,4 +1,5 @@
 import type { SoqModel } from '@/prices/soq-model';
+import { sameRowTexts } from './stable-rows';
 
 /** The gold card's fixed height on a screen of `height`. */
 export function goldCardHeight(height: number): number {
@@ -41,4 +42,9 @@ export interface GoldCardProps {
   index: number;
   /** The row as the page gave it. */
   row: SoqModel;
+}
+
+/** A card is built again only when its row's texts, its place or the window size change. */
+export function sameGoldCard(a: GoldCardProps, b: GoldCardProps): boolean {
+  return a.index === b.index && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row);
 }

@@ -6,16 +6,15 @@ import { CaptureKey } from '@/platform/view-capture/types';
 import { AppText } from '@/ui/app-text';
 import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { PriceLines, RowPicture } from './card-parts';
-import { type GoldCardProps, goldCardSizes } from './gold-card-look';
+import { type GoldCardProps, goldCardSizes, sameGoldCard } from './gold-card-look';
 import { priceRowLabel } from './price-row-label';
 import { ShareIcon } from './share-icon';
 import { sharedRowOf, useOpenShareSheet } from './share-sheet';
-import { sameRowTexts } from './stable-rows';
 
 const goldPicture = require('../../assets/images/gold.png');
 
 /** The card of one gold row; built again only when its row's texts, its place or the window size change. */
-export const GoldCard = memo(GoldCardView, (a, b) => a.index === b.index && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row));
+export const GoldCard = memo(GoldCardView, sameGoldCard);
 
 function GoldCardView({ height, width, index, row }: GoldCardProps) {
   const captureKey = useMemo(() => new CaptureKey<View>(String(index)), [index]);

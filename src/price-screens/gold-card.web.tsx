@@ -6,16 +6,15 @@ import { ColorHelper, StandardColors } from '@/ui/color-helper';
 import { fontFamilies } from '@/ui/fonts';
 import { plainClass } from '@/ui/plain-boxes.web';
 import { PriceLines, RowPicture } from './card-parts';
-import { type GoldCardProps, goldCardSizes } from './gold-card-look';
+import { type GoldCardProps, goldCardSizes, sameGoldCard } from './gold-card-look';
 import { priceRowLabel } from './price-row-label';
 import { ShareIcon } from './share-icon';
 import { sharedRowOf, useOpenShareSheet } from './share-sheet';
-import { sameRowTexts } from './stable-rows';
 
 const goldPicture = require('../../assets/images/gold.png');
 
 /** The card of one gold row; built again only when its row's texts, its place or the window size change. */
-export const GoldCard = memo(GoldCardView, (a, b) => a.index === b.index && a.width === b.width && a.height === b.height && sameRowTexts(a.row, b.row));
+export const GoldCard = memo(GoldCardView, sameGoldCard);
 
 /**
  * The card of one gold row on the web. The long gold list draws the row scrolling in into the

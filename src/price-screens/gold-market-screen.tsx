@@ -28,7 +28,6 @@ const goldKey = (entry: GoldEntry) => String(entry.index);
 
 const NO_ROWS: readonly SoqModel[] = [];
 
-
 /** The gap after the card at `index`: none after the last, a banner slot or a thin space. */
 function goldGapAfter(index: number, count: number, bannerSet: boolean): number {
   if (index >= count - 1) return 0;

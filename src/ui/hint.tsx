@@ -15,8 +15,8 @@ export const HINT_MS = 1500;
  */
 export function useHint(owner?: string) {
   // The owner the hint is up for, or null while it is down.
-  const [shownFor, setShownFor] = useState<{ owner: string | undefined } | null>(null);
-  const shown = shownFor !== null && shownFor.owner === owner;
+  const [shownFor, setShownFor] = useState<string | undefined | null>(null);
+  const shown = shownFor !== null && shownFor === owner;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -25,7 +25,7 @@ export function useHint(owner?: string) {
   useEffect(() => stop, []);
   const show = useCallback(() => {
     stop();
-    setShownFor({ owner });
+    setShownFor(owner);
     timer.current = setTimeout(() => {
       timer.current = null;
       setShownFor(null);
@@ -33,7 +33,7 @@ export function useHint(owner?: string) {
   }, [owner]);
   const hold = useCallback(() => {
     stop();
-    setShownFor({ owner });
+    setShownFor(owner);
   }, [owner]);
   const release = useCallback(() => {
     stop();

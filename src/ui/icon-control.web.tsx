@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { type IconControlProps, touchArea } from './icon-control-props';
 import { ioniconsGlyphs, materialCommunityIconsGlyphs } from './icon-glyphs';
 import { Ionicons, MaterialCommunityIcons } from './icons';
-import { plainClass } from './plain-boxes.web';
+import { plainClass, sharedLooks } from './plain-boxes.web';
 
 const FAMILIES = {
   ionicons: { icons: Ionicons, glyphs: ioniconsGlyphs as Record<string, number> },
@@ -56,21 +56,15 @@ interface ControlLook {
   glyph: CSSProperties;
 }
 
-/** The styles of the controls of one size, colour and font: the same objects for all of them, so a build sets none again. */
-const looks = new Map<string, ControlLook>();
+/** The styles of the controls of one size, colour, font and margin: the same objects for all of them. */
+const looks = sharedLooks<ControlLook>();
 
 function controlLook(size: number, color: string, fontFamily: string, marginStart: number): ControlLook {
-  const key = `${size} ${color} ${fontFamily} ${marginStart}`;
-  let look = looks.get(key);
-  if (!look) {
-    look = {
-      // react-native-web puts a view's start margin on its left here (the page's right-to-left
-      // direction is the page's own, not the app's locale): the same side, so the cards line up.
-      slot: { marginLeft: marginStart },
-      button: touchArea(size),
-      glyph: { fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-    };
-    looks.set(key, look);
-  }
-  return look;
+  return looks(`${size} ${color} ${fontFamily} ${marginStart}`, () => ({
+    // react-native-web puts a view's start margin on its left here (the page's right-to-left
+    // direction is the page's own, not the app's locale): the same side, so the cards line up.
+    slot: { marginLeft: marginStart },
+    button: touchArea(size),
+    glyph: { fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+  }));
 }

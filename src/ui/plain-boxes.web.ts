@@ -30,3 +30,16 @@ export const plainClass = (() => {
   addSheet();
   return { box: 'tv-box', text: 'tv-text', press: 'tv-press', glyph: 'tv-glyph', lines: 'tv-lines' } as const;
 })();
+
+/**
+ * Style objects made once per key and shared by every part that asks with that key, so that
+ * drawing a part for another row sets no style on its elements again.
+ */
+export function sharedLooks<L>(): (key: string | number, make: () => L) => L {
+  const looks = new Map<string | number, L>();
+  return (key, make) => {
+    let look = looks.get(key);
+    if (look === undefined) looks.set(key, (look = make()));
+    return look;
+  };
+}
